@@ -1,0 +1,65 @@
+// Flat config: Expo's rules, no import cycles, and imports that only flow down the layers.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const path = require('path');
+
+// Higher layers may import lower ones, never the reverse.
+const LAYERS = {
+  app: 6,
+  screens: 5,
+  components: 4,
+  stores: 3,
+  services: 2,
+  config: 1,
+  utils: 1,
+  platform: 1,
+  i18n: 1,
+  images: 0,
+};
+const SRC = path.join(__dirname, 'src');
+
+function layerOf(file) {
+  const rel = path.relative(SRC, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const top = rel.split(path.sep)[0];
+  return top in LAYERS ? top : null;
+}
+
+const layersPlugin = {
+  rules: {
+    'one-way': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = layerOf(context.filename);
+        if (!from) return {};
+        function check(node) {
+          const spec = node.source && node.source.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = layerOf(path.resolve(path.dirname(context.filename), spec));
+          if (target && LAYERS[target] > LAYERS[from]) {
+            context.report({ node, message: `src/${from} must not import from src/${target}` });
+          }
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+      },
+    },
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    files: ['*.js', '*.mjs', 'scripts/**', 'e2e/**', 'service/**'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'service/data/*', 'coverage/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    plugins: { layers: layersPlugin },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/one-way': 'error',
+    },
+  },
+]);
