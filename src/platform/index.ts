@@ -1,0 +1,43 @@
+import { createCredentialStore } from './credentials';
+import { createDebugLog } from './debugLog';
+import { createDeviceInfo } from './device';
+import { createKeyValueStore } from './keyValue';
+import { platformName } from './os';
+import { createToaster } from './toast';
+import { createFetchTransport } from './transport';
+import type {
+  CredentialStore,
+  DebugLog,
+  DeviceInfo,
+  KeyValueStore,
+  PlatformName,
+  Toaster,
+  Transport,
+} from './types';
+
+export * from './types';
+export { ToastHost } from './toast';
+
+/** Everything the stores and the service client need from the device and the network. */
+export interface Platform {
+  transport: Transport;
+  keyValue: KeyValueStore;
+  credentials: CredentialStore;
+  toast: Toaster;
+  device: DeviceInfo;
+  log: DebugLog;
+  os: PlatformName;
+}
+
+export function createPlatform(): Platform {
+  const keyValue = createKeyValueStore();
+  return {
+    transport: createFetchTransport(),
+    keyValue,
+    credentials: createCredentialStore(),
+    toast: createToaster(),
+    device: createDeviceInfo(),
+    log: createDebugLog(),
+    os: platformName(),
+  };
+}

@@ -1,0 +1,291 @@
+// In-memory doubles of the platform layer for tests.
+import { formatLogLine } from './debugLog';
+import type {
+  CredentialStore,
+  DebugLog,
+  DeviceInfo,
+  HttpReply,
+  HttpRequest,
+  KeyValueStore,
+  ToastKind,
+  Toaster,
+  Transport,
+} from './types';
+
+/** Set `readError` / `writeError` to make the following reads or writes reject. */
+class FailableMap {
+  readonly data = new Map<string, string>();
+  readError: Error | null = null;
+  writeError: Error | null = null;
+
+  constructor(seed: Record<string, string> = {}) {
+    this.seed(seed);
+  }
+
+  seed(values: Record<string, string>): void {
+    for (const [key, value] of Object.entries(values)) this.data.set(key, value);
+  }
+
+  /** The stored values as a plain object, for toEqual. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+
+  protected async read(key: string): Promise<string | null> {
+    if (this.readError) throw this.readError;
+    return this.data.get(key) ?? null;
+  }
+
+  protected async write(key: string, value: string | null): Promise<void> {
+    if (this.writeError) throw this.writeError;
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+  }
+}
+
+export class MemoryKeyValueStore extends FailableMap implements KeyValueStore {
+  getItem(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+  setItem(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+  removeItem(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+  async clear(): Promise<void> {
+    if (this.writeError) throw this.writeError;
+    this.data.clear();
+  }
+}
+
+export class MemoryCredentialStore extends FailableMap implements CredentialStore {
+  getItem(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+  setItem(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+  deleteItem(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+}
+
+export class RecordingToaster implements Toaster {
+  readonly shown: { text: string; kind: ToastKind }[] = [];
+
+  show(text: string, kind: ToastKind = 'info'): void {
+    this.shown.push({ text, kind });
+  }
+
+  get texts(): string[] {
+    return this.shown.map((t) => t.text);
+  }
+}
+
+export class FixedDevice implements DeviceInfo {
+  constructor(readonly id: string) {}
+
+  async getUniqueId(): Promise<string> {
+    return this.id;
+  }
+}
+
+export class RecordingLog implements DebugLog {
+  readonly entries: { level: 'log' | 'error'; line: string }[] = [];
+
+  log(...parts: unknown[]): void {
+    this.entries.push({ level: 'log', line: formatLogLine(parts) });
+  }
+
+  error(...parts: unknown[]): void {
+    this.entries.push({ level: 'error', line: formatLogLine(parts) });
+  }
+
+  get lines(): string[] {
+    return this.entries.map((e) => e.line);
+  }
+
+  /** Everything logged as one text, handy for "never contains" checks. */
+  get text(): string {
+    return this.lines.join('\n');
+  }
+}
+
+export interface RecordedRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** The raw body text as sent. */
+  body: string;
+  /** The body parsed as JSON, or undefined when it isn't JSON. */
+  json: unknown;
+}
+
+export type ScriptedHandler = (
+  url: string,
+  request: HttpRequest,
+) => HttpReply | Promise<HttpReply> | Error;
+
+/** A reply the test releases by hand, to look at state while the request is under way. */
+export interface DeferredReply {
+  /** True once a request has taken this reply from the queue. */
+  readonly taken: boolean;
+  resolve(reply: HttpReply): void;
+  resolveJson(body: unknown, status?: number): void;
+  reject(error: Error): void;
+}
+
+type Scripted =
+  | { kind: 'reply'; reply: HttpReply }
+  | { kind: 'error'; error: Error }
+  | { kind: 'deferred'; promise: Promise<HttpReply>; markTaken(): void }
+  | { kind: 'never' };
+
+export function jsonReply(body: unknown, status = 200): HttpReply {
+  return { status, text: JSON.stringify(body) };
+}
+
+export function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A transport that answers from a queue (first) or a handler, and records every request.
+ * Pass `transport.send` where a Transport is expected.
+ */
+export class ScriptedTransport {
+  readonly requests: RecordedRequest[] = [];
+  handler: ScriptedHandler | null;
+  private readonly queue: Scripted[] = [];
+  private open = 0;
+
+  constructor(handler: ScriptedHandler | null = null) {
+    this.handler = handler;
+  }
+
+  /** Requests that have not settled yet. */
+  get pending(): number {
+    return this.open;
+  }
+
+  /** The last recorded request; throws when there is none. */
+  get last(): RecordedRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('ScriptedTransport: no request was sent');
+    return request;
+  }
+
+  reply(reply: HttpReply): this {
+    this.queue.push({ kind: 'reply', reply });
+    return this;
+  }
+
+  replyJson(body: unknown, status = 200): this {
+    return this.reply(jsonReply(body, status));
+  }
+
+  /** The next request fails without a reply, as when the network is down. */
+  fail(error: Error = new TypeError('Network request failed')): this {
+    this.queue.push({ kind: 'error', error });
+    return this;
+  }
+
+  /** The next request stays pending for good, unless its signal aborts it. */
+  never(): this {
+    this.queue.push({ kind: 'never' });
+    return this;
+  }
+
+  /** The next request waits until the returned handle is resolved or rejected. */
+  defer(): DeferredReply {
+    let resolve!: (reply: HttpReply) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<HttpReply>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // Without a request attached, a rejection here would be reported as unhandled.
+    promise.catch(() => undefined);
+    let taken = false;
+    this.queue.push({ kind: 'deferred', promise, markTaken: () => (taken = true) });
+    return {
+      get taken() {
+        return taken;
+      },
+      resolve,
+      resolveJson: (body, status = 200) => resolve(jsonReply(body, status)),
+      reject,
+    };
+  }
+
+  readonly send: Transport = (url, request) => {
+    this.requests.push({
+      url,
+      headers: { ...request.headers },
+      body: request.body,
+      json: parseJson(request.body),
+    });
+    this.open++;
+    const settle = () => {
+      this.open--;
+    };
+    return this.answer(url, request).then(
+      (reply) => {
+        settle();
+        return reply;
+      },
+      (error: unknown) => {
+        settle();
+        throw error;
+      },
+    );
+  };
+
+  private answer(url: string, request: HttpRequest): Promise<HttpReply> {
+    const { signal } = request;
+    if (signal?.aborted) return Promise.reject(abortError());
+    const outcome = this.outcome(url, request);
+    if (!signal) return outcome;
+    return new Promise<HttpReply>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      signal.addEventListener('abort', onAbort, { once: true });
+      outcome.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    });
+  }
+
+  private outcome(url: string, request: HttpRequest): Promise<HttpReply> {
+    const next = this.queue.shift();
+    if (next) {
+      switch (next.kind) {
+        case 'reply':
+          return Promise.resolve({ ...next.reply });
+        case 'error':
+          return Promise.reject(next.error);
+        case 'deferred':
+          next.markTaken();
+          return next.promise;
+        case 'never':
+          return new Promise<HttpReply>(() => undefined);
+      }
+    }
+    if (this.handler) {
+      try {
+        const result = this.handler(url, request);
+        return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return Promise.reject(new Error(`ScriptedTransport: no reply scripted for ${url}`));
+  }
+}

@@ -1,0 +1,67 @@
+import Toast, {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+
+import type { Toaster, ToastKind } from './types';
+
+const EDGE: Record<ToastKind, string> = {
+  success: '#12a65a',
+  error: '#e5484d',
+  info: '#22ace3',
+};
+
+const styles = StyleSheet.create({
+  // The library's toast is one 60 px line; service messages in Vietnamese often need two or three.
+  box: {
+    height: 'auto',
+    minHeight: 60,
+    width: '92%',
+    maxWidth: 420,
+    paddingVertical: 10,
+    borderLeftWidth: 5,
+  },
+  content: { paddingHorizontal: 16 },
+  text: { fontSize: 14, fontWeight: '500', color: '#222', marginBottom: 0 },
+});
+
+function renderToast(kind: ToastKind) {
+  function KindToast({ text1, onPress }: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        testID={`toast.${kind}`}
+        text1={text1}
+        onPress={onPress}
+        text1NumberOfLines={5}
+        style={[styles.box, { borderLeftColor: EDGE[kind] }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text}
+      />
+    );
+  }
+  return KindToast;
+}
+
+const config: ToastConfig = {
+  success: renderToast('success'),
+  error: renderToast('error'),
+  info: renderToast('info'),
+};
+
+/** Mount once at the app root, above the navigation tree. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+export function createToaster(): Toaster {
+  return {
+    show(text, kind = 'info') {
+      if (!text) return;
+      // Longer messages stay up longer so they can be read to the end.
+      const visibilityTime = Math.min(8000, Math.max(3000, text.length * 60));
+      Toast.show({ type: kind, text1: text, visibilityTime });
+    },
+  };
+}
