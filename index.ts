@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
+// Expo's native shell looks for "main"; the app's own name is "velmora".
 registerRootComponent(App);
+AppRegistry.registerComponent('velmora', () => App);

@@ -1,9 +1,50 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { texts } from '../config/texts';
+import { ToastHost } from '../platform';
+import { StoreProvider } from '../stores/StoreProvider';
+import { AppNavigator } from './AppNavigator';
+import { bootstrap, type AppParts } from './bootstrap';
+
+let parts: AppParts | null = null;
+let startError: Error | null = null;
+try {
+  parts = bootstrap();
+  // End-to-end builds let the browser tests reach the stores.
+  if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+    (window as unknown as { __velmora: unknown }).__velmora = { stores: parts.stores };
+  }
+} catch (error) {
+  startError = error instanceof Error ? error : new Error(String(error));
+}
 
 export default function App() {
+  if (!parts) {
+    return (
+      <View testID="app.startError" style={styles.error}>
+        <Text style={styles.errorTitle}>{texts.settingsBroken}</Text>
+        <Text>{startError?.message}</Text>
+      </View>
+    );
+  }
   return (
-    <View testID="app.root">
-      <Text>Velmora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider {...parts.stores}>
+          <AppNavigator screens={parts.screens} />
+        </StoreProvider>
+        <StatusBar style="dark" />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+});

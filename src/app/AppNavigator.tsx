@@ -1,0 +1,92 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
+import { colors, navBarStyle } from '../config/theme';
+import type { RegisteredScreen } from './registerScreens';
+import { navigationRef, onLaunched, type RootParams } from './roots';
+import type { ScreenName } from './routes';
+
+const Root = createNativeStackNavigator<RootParams>();
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator();
+
+function optionsFor(entry: RegisteredScreen) {
+  return ({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions => {
+    if (entry.bar === 'none') {
+      return { headerShown: false, ...(entry.modal ? { presentation: 'transparentModal' } : {}) };
+    }
+    const left =
+      entry.bar === 'back'
+        ? () => <BackButton onPress={() => navigation.canGoBack() && navigation.goBack()} />
+        : () => <DrawerButton onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />;
+    return {
+      ...navBarStyle,
+      title: entry.title,
+      headerBackVisible: false,
+      headerLeft: left,
+      headerRight: entry.notifyCount ? () => <NotifyCount /> : undefined,
+    };
+  };
+}
+
+/** One stack holding every registered screen, starting at the root's first screen. */
+function RootStack({ screens, first }: { screens: readonly RegisteredScreen[]; first: ScreenName }) {
+  return (
+    <Stack.Navigator initialRouteName={first}>
+      {screens.map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={optionsFor(entry)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function byName(screens: readonly RegisteredScreen[], name: ScreenName) {
+  return screens.find((s) => s.name === name)!.component;
+}
+
+function Blank() {
+  return <View style={{ flex: 1, backgroundColor: colors.white }} />;
+}
+
+export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
+  const DrawerContent = byName(screens, 'DrawerScreen');
+  const SplashRoot = () => <RootStack screens={screens} first="SplashScreen" />;
+  const LoginRoot = () => <RootStack screens={screens} first="LoginScreen" />;
+  const HomeStack = () => <RootStack screens={screens} first="HomePageScreen" />;
+  const HomeRoot = () => (
+    <Drawer.Navigator
+      id="HomeDrawer"
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{ headerShown: false, swipeEnabled: false, drawerType: 'front' }}
+    >
+      <Drawer.Screen name="HomeStack" component={HomeStack} />
+    </Drawer.Navigator>
+  );
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onLaunched}>
+      <Root.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Launch" component={Blank} />
+        <Root.Screen name="SplashRoot" component={SplashRoot} options={{ animation: 'none' }} />
+        <Root.Screen name="LoginRoot" component={LoginRoot} options={{ animation: 'fade' }} />
+        <Root.Screen name="HomeRoot" component={HomeRoot} options={{ animation: 'fade' }} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { PlaceholderView } from '../components/PlaceholderView';
+import { DrawerScreen } from '../components/drawer/DrawerScreen';
+import { DrawerBtn, NotifyCount } from '../components/NavBarButtons';
+import { Slogan } from '../components/Slogan';
+import { HomePageScreen } from '../screens/content/HomePageScreen';
+import { DemoScreen } from '../screens/shell/DemoScreen';
+import { SplashScreen } from '../screens/shell/SplashScreen';
+import type { StoreSet } from '../stores';
+import { SCREENS, type ScreenEntry, type ScreenName } from './routes';
+
+type Provider = ComponentType<{ children?: ReactNode } & Partial<StoreSet>>;
+
+const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
+  DemoScreen,
+  SplashScreen,
+  HomePageScreen,
+  DrawerScreen,
+  NotifyCount,
+  DrawerBtn,
+  Slogan,
+};
+
+function placeholder(entry: ScreenEntry): ComponentType<object> {
+  const Screen = () => <PlaceholderView name={entry.name} title={entry.title} />;
+  Screen.displayName = entry.name;
+  return Screen;
+}
+
+export interface RegisteredScreen extends ScreenEntry {
+  component: ComponentType<object>;
+}
+
+let registry: RegisteredScreen[] = [];
+
+/** Registers every screen name, each wrapped so it can ask for stores by name. */
+export function registerScreens(stores: StoreSet, StoreProvider: Provider): RegisteredScreen[] {
+  registry = SCREENS.map((entry) => {
+    const Inner = BUILT[entry.name] ?? placeholder(entry);
+    const Wrapped = (props: object) => (
+      <StoreProvider {...stores}>
+        <Inner {...props} />
+      </StoreProvider>
+    );
+    Wrapped.displayName = `Registered(${entry.name})`;
+    return { ...entry, component: Wrapped };
+  });
+  return registry;
+}
+
+export function registeredScreens(): readonly RegisteredScreen[] {
+  return registry;
+}

@@ -1,0 +1,100 @@
+// Deployment settings: the service address, the chat account and the push project.
+// Phones read them from app.json `extra`; the web build may override them at build time.
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
+
+export interface Settings {
+  domain: string;
+  license_livechat: number;
+  firebaseConfig: FirebaseConfig;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    detail: string,
+  ) {
+    super(`Invalid setting ${setting}: ${detail}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export interface RawSettings {
+  domain?: unknown;
+  license_livechat?: unknown;
+  firebaseConfig?: unknown;
+}
+
+const FIREBASE_FIELDS: (keyof FirebaseConfig)[] = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+];
+
+function checkDomain(value: unknown): string {
+  if (typeof value !== 'string' || value === '') {
+    throw new SettingsError('domain', 'a web address ending in /api is required');
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError('domain', `"${value}" is not a web address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError('domain', `"${value}" must use http or https`);
+  }
+  if (!url.pathname.replace(/\/+$/, '').endsWith('/api') || url.search || url.hash) {
+    throw new SettingsError('domain', `"${value}" must be an address whose path ends in /api`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function checkLicense(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{7}$/.test(text)) {
+    throw new SettingsError('license_livechat', 'a 7-digit number is required');
+  }
+  return Number(text);
+}
+
+function checkFirebase(value: unknown): FirebaseConfig {
+  if (typeof value !== 'object' || value === null) {
+    throw new SettingsError('firebaseConfig', 'a record of six texts is required');
+  }
+  const record = value as Record<string, unknown>;
+  const out = {} as FirebaseConfig;
+  for (const field of FIREBASE_FIELDS) {
+    const v = record[field];
+    if (typeof v !== 'string' || v === '') {
+      throw new SettingsError(`firebaseConfig.${field}`, 'a non-empty text is required');
+    }
+    out[field] = v;
+  }
+  if (out.apiKey.length !== 39) {
+    throw new SettingsError('firebaseConfig.apiKey', 'must be 39 characters long');
+  }
+  if (!/^\d{12}$/.test(out.messagingSenderId)) {
+    throw new SettingsError('firebaseConfig.messagingSenderId', 'must be a 12-digit number');
+  }
+  return out;
+}
+
+/** Checks every setting once; the error names the first bad one. */
+export function validateSettings(raw: RawSettings): Settings {
+  return {
+    domain: checkDomain(raw.domain),
+    license_livechat: checkLicense(raw.license_livechat),
+    firebaseConfig: checkFirebase(raw.firebaseConfig),
+  };
+}

@@ -1,0 +1,239 @@
+// The one way the app talks to the service: envelope, post, and the reply chain.
+import { runInAction } from 'mobx';
+
+import {
+  errorBadReply,
+  errorInternet,
+  errorNoReply,
+  errorTimeout,
+  errorUnknown,
+  requestTimeoutMs,
+} from '../config/constants';
+import type { DebugLog, Toaster, Transport } from '../platform/types';
+import { operation, type Operation } from './operations';
+import { redact, scrub, secretValues } from './redact';
+
+export interface LoadingRecord {
+  isLoading: boolean;
+}
+
+/** The parts of the session record a request reads. */
+export interface SessionSource {
+  sessionId: string;
+  data_getStatus?: unknown;
+}
+
+export interface Reply {
+  errorCode?: unknown;
+  message?: unknown;
+  errorMesseger?: unknown;
+  wsResponse?: unknown;
+  page?: unknown;
+  [key: string]: unknown;
+}
+
+export type Outcome = 'success' | 'errorCode' | 'status' | 'noReply';
+
+export interface CallOptions {
+  wsCode: string;
+  dataAuth: SessionSource;
+  /** Field values; written in the operation's field order, undefined ones left out. */
+  wsRequest?: Record<string, unknown>;
+  /** The calling store's loading flag. */
+  loading?: LoadingRecord;
+  /** Page number, for operations that raise the flag on the first page only. */
+  page?: number;
+  /** Empties result fields before sending. */
+  prepare?: () => void;
+  onSuccess?: (reply: Reply) => void;
+  onErrorCode?: (reply: Reply) => void;
+  /** Runs last, whatever the outcome. */
+  onEnd?: (outcome: Outcome) => void;
+}
+
+export interface ClientEnv {
+  transport: Transport;
+  toast: Toaster;
+  log: DebugLog;
+  /** Base address for a request; receives dataAuth.data_getStatus. */
+  address: (status: unknown) => string;
+  timeoutMs?: number;
+}
+
+export const HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+class NoReply extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export function isSuccess(errorCode: unknown): boolean {
+  return errorCode === 0 || (typeof errorCode === 'string' && errorCode.trim() === '0');
+}
+
+export function failureText(reply: Reply, field: 'message' | 'errorMesseger'): string {
+  const text = reply[field];
+  if (typeof text === 'string' && text.trim() !== '') return text;
+  if (typeof text === 'number') return String(text);
+  return errorUnknown;
+}
+
+/** The envelope object, fields in wire order. */
+export function buildEnvelope(
+  op: Operation,
+  dataAuth: SessionSource,
+  wsRequest: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const request: Record<string, unknown> = {};
+  for (const field of op.fields) {
+    if (wsRequest[field] !== undefined) request[field] = wsRequest[field];
+  }
+  const token = op.session === 'token' ? (dataAuth.sessionId ?? '') : '';
+  return op.form === 'A'
+    ? { sessionId: token, apiKey: '', wsCode: op.wsCode, wsRequest: request }
+    : { session: token, wsCode: op.wsCode, wsRequest: request };
+}
+
+function touchesLoading(op: Operation): boolean {
+  return op.loading !== 'untouched';
+}
+
+function describe(error: unknown): string {
+  if (error instanceof NoReply && error.cause !== undefined) {
+    return `${error.message} (${describe(error.cause)})`;
+  }
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export class ServiceClient {
+  constructor(private readonly env: ClientEnv) {}
+
+  /** Posts one operation and runs its reply chain. Never rejects. */
+  async call(options: CallOptions): Promise<Outcome> {
+    const op = operation(options.wsCode);
+    const { loading } = options;
+    const actionName = `action_${op.wsCode}`;
+    const { toast, log } = this.env;
+
+    const clearLoading = () => {
+      if (loading && touchesLoading(op)) loading.isLoading = false;
+    };
+    const end = (outcome: Outcome): Outcome => {
+      try {
+        if (options.onEnd) runInAction(() => options.onEnd!(outcome));
+      } catch (error) {
+        log.error(`${actionName}: ${describe(error)}`);
+      }
+      return outcome;
+    };
+
+    let envelope: Record<string, unknown>;
+    let secrets: string[] = [];
+    try {
+      runInAction(() => {
+        if (loading && (op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0))) {
+          loading.isLoading = true;
+        }
+        options.prepare?.();
+      });
+      envelope = buildEnvelope(op, options.dataAuth, options.wsRequest);
+      secrets = secretValues(envelope);
+    } catch (error) {
+      return this.noReply(op, actionName, error, secrets, clearLoading, end);
+    }
+
+    let url = '';
+    try {
+      url = `${this.env.address(options.dataAuth.data_getStatus)}/${op.wsCode}`;
+      const body = JSON.stringify(envelope);
+      log.log(`POST ${url}`, JSON.stringify(redact(envelope)));
+
+      const reply = await this.post(url, body);
+      if (reply.status !== 200) {
+        runInAction(() => {
+          if (op.toastStatus) toast.show(errorInternet, 'error');
+          clearLoading();
+        });
+        return end('status');
+      }
+
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(reply.text);
+      } catch (error) {
+        throw new NoReply(errorBadReply, error);
+      }
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new NoReply(errorBadReply);
+      }
+      const data = parsed as Reply;
+
+      let outcome: Outcome = 'errorCode';
+      runInAction(() => {
+        if (isSuccess(data.errorCode)) {
+          outcome = 'success';
+          options.onSuccess?.(data);
+        } else {
+          if (op.failureText) toast.show(failureText(data, op.failureText), 'error');
+          options.onErrorCode?.(data);
+        }
+        clearLoading();
+      });
+      return end(outcome);
+    } catch (error) {
+      return this.noReply(op, actionName, error, secrets, clearLoading, end);
+    }
+  }
+
+  private noReply(
+    op: Operation,
+    actionName: string,
+    error: unknown,
+    secrets: string[],
+    clearLoading: () => void,
+    end: (outcome: Outcome) => Outcome,
+  ): Outcome {
+    this.env.log.error(`${actionName}: ${scrub(describe(error), secrets)}`);
+    runInAction(() => {
+      if (op.toastNoReply) {
+        const message = error instanceof NoReply ? error.message : errorNoReply;
+        this.env.toast.show(message, 'error');
+      }
+      clearLoading();
+    });
+    return end('noReply');
+  }
+
+  /** Posts with the two headers and gives up after the time limit. */
+  private async post(url: string, body: string) {
+    const limit = this.env.timeoutMs ?? requestTimeoutMs;
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new NoReply(errorTimeout));
+      }, limit);
+    });
+    try {
+      return await Promise.race([
+        this.env
+          .transport(url, { method: 'POST', headers: { ...HEADERS }, body, signal: controller?.signal })
+          .catch((error: unknown) => {
+            throw new NoReply(errorNoReply, error);
+          }),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

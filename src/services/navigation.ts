@@ -1,0 +1,15 @@
+// What stores need of the navigation layer, kept free of the navigation library.
+
+/** The stack of the screen that called an action. */
+export interface StackHandle {
+  push(name: string, params?: Record<string, unknown>): void;
+  pop(): void;
+  resetTo(name: string): void;
+}
+
+/** Starting a root replaces every screen of the previous one. */
+export interface Roots {
+  showSplash(): void;
+  showLogin(): void;
+  showTabs(): void;
+}

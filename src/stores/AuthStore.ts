@@ -1,0 +1,437 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { LOCALE, os_android, os_ios } from '../config/constants';
+import { texts } from '../config/texts';
+import { images } from '../images';
+import type { StackHandle } from '../services/navigation';
+import { replaceKeysDeep } from '../utils/replaceKeysDeep';
+import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
+
+export const STORAGE_KEYS = {
+  rememberToken: '@rememberToken',
+  account: '@account',
+  isLogin: '@isLogin',
+  rememberLogin: '@rememberLogin',
+} as const;
+
+export const SIGNED_IN = '1';
+export const SIGNED_OUT = '2';
+
+export const MENU_KEYS = { id: 'Id', name: 'Title', listProducts: 'Children' } as const;
+
+
+export interface DataAuth {
+  id: number | null;
+  account: string | null;
+  password: string;
+  sessionId: string;
+  fullName: string;
+  phone: string;
+  switch_status: number;
+  language: string;
+  isLogin: string;
+  data_getStatus: unknown;
+}
+
+export interface MenuItem {
+  Id: unknown;
+  Title: unknown;
+  Icon?: unknown;
+  Children?: MenuItem[];
+  [key: string]: unknown;
+}
+
+const initialDataAuth = (): DataAuth => ({
+  id: null,
+  account: '',
+  password: '',
+  sessionId: '',
+  fullName: '',
+  phone: '',
+  switch_status: 1,
+  language: LOCALE.VI,
+  isLogin: SIGNED_OUT,
+  data_getStatus: false,
+});
+
+const trim = (value: string) => (typeof value === 'string' ? value.trim() : value);
+
+export class AuthStore {
+  dataAuth: DataAuth = initialDataAuth();
+  navigatorRoot: StackHandle | unknown[] = [];
+  notification_body: unknown = [];
+  data_notification: unknown = [];
+  check_notify_open = false;
+  data_getMemberInfo: Record<string, unknown> | unknown[] = [];
+  data_getIntro: unknown = [];
+  data_getMenu: MenuItem[] = [];
+  data_getSlides: unknown[] = [];
+  data_pto_getImage = '';
+  stateStatus: StateStatus = { isLoading: false };
+
+  constructor(private readonly env: StoreEnv) {
+    makeObservable<AuthStore, 'env'>(this, {
+      env: false,
+      dataAuth: observable,
+      navigatorRoot: observableRef,
+      notification_body: observableRef,
+      data_notification: observableRef,
+      check_notify_open: observable,
+      data_getMemberInfo: observableRef,
+      data_getIntro: observableRef,
+      data_getMenu: observableRef,
+      data_getSlides: observableRef,
+      data_pto_getImage: observable,
+      stateStatus: observable,
+      action_logOut: action,
+      restoreSession: action,
+    });
+  }
+
+  /** True when a member is signed in. */
+  get isSignedIn(): boolean {
+    return this.dataAuth.isLogin === SIGNED_IN;
+  }
+
+  private get platform(): string {
+    return this.env.os === 'ios' ? os_ios : os_android;
+  }
+
+  private store(write: Promise<void>): void {
+    // A stored value that cannot be written is not reported to the user.
+    write.catch((error: unknown) => this.env.log.error('storage:', String(error)));
+  }
+
+  /**
+   * The start decision: restore a stored session and fetch the profile,
+   * or go straight to the home root.
+   */
+  async restoreSession(): Promise<void> {
+    const { keyValue, credentials, roots, log } = this.env;
+    let token: string | null;
+    let account: string | null;
+    let isLogin: string | null;
+    try {
+      token = await credentials.getItem(STORAGE_KEYS.rememberToken);
+      account = await keyValue.getItem(STORAGE_KEYS.account);
+      isLogin = await keyValue.getItem(STORAGE_KEYS.isLogin);
+    } catch (error) {
+      log.error('restoreSession: reading the stored session failed', String(error));
+      roots.showTabs();
+      return;
+    }
+    if (token !== null && isLogin === SIGNED_IN) {
+      runInAction(() => {
+        this.dataAuth.sessionId = token as string;
+        this.dataAuth.account = account;
+        this.dataAuth.isLogin = SIGNED_IN;
+      });
+      await this.action_getMemberInfo();
+      return;
+    }
+    roots.showTabs();
+  }
+
+  action_getStatus(): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'getStatus',
+      dataAuth: this.dataAuth,
+      wsRequest: {},
+      onSuccess: (reply) => {
+        this.dataAuth.data_getStatus = reply.wsResponse;
+      },
+      onEnd: () => this.env.roots.showTabs(),
+    });
+  }
+
+  action_login(email: string, password: string): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'login',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: { email, passWord: password },
+      onSuccess: (reply) => {
+        const data = asRecord(reply.wsResponse, 'login');
+        const token = asText(data.rememberToken, 'login.rememberToken');
+        const account = typeof data.email === 'string' ? data.email : email;
+        this.dataAuth.sessionId = token;
+        this.dataAuth.account = account;
+        this.dataAuth.isLogin = SIGNED_IN;
+        this.store(this.env.credentials.setItem(STORAGE_KEYS.rememberToken, token));
+        this.store(this.env.keyValue.setItem(STORAGE_KEYS.account, account));
+        this.store(this.env.keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_IN));
+        void this.action_getMemberInfo();
+        this.env.toast.show(texts.loginDone, 'success');
+      },
+    });
+  }
+
+  action_register(
+    stack: StackHandle,
+    name: string,
+    fullName: string,
+    email: string,
+    phone: string,
+    password: string,
+  ): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'register',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: {
+        name: trim(name),
+        fullName: trim(fullName),
+        email: trim(email),
+        phone: trim(phone),
+        passWord: trim(password),
+      },
+      onSuccess: () => {
+        this.env.toast.show(texts.registerDone, 'success');
+        stack.resetTo('LoginScreen');
+      },
+    });
+  }
+
+  async action_logOut(): Promise<void> {
+    const { keyValue, credentials, toast, roots, log } = this.env;
+    try {
+      await Promise.all([keyValue.clear(), credentials.deleteItem(STORAGE_KEYS.rememberToken)]);
+    } catch (error) {
+      log.error('action_logOut: clearing storage failed', String(error));
+    }
+    toast.show(texts.logOutDone, 'success');
+    runInAction(() => {
+      this.dataAuth.isLogin = SIGNED_OUT;
+      // Later requests must not carry the old session, nor screens show the member.
+      this.dataAuth.sessionId = '';
+      this.dataAuth.account = '';
+      this.dataAuth.id = null;
+      this.data_getMemberInfo = [];
+    });
+    try {
+      await keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_OUT);
+    } catch (error) {
+      log.error('action_logOut: storing the signed-out flag failed', String(error));
+    }
+    roots.showTabs();
+  }
+
+  action_getMemberInfo(silent = false): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'getMemberInfo',
+      dataAuth: this.dataAuth,
+      wsRequest: { email: this.dataAuth.account ?? null },
+      onSuccess: (reply) => {
+        const profile = asRecord(reply.wsResponse, 'getMemberInfo');
+        this.dataAuth.id = (profile.id as number | null | undefined) ?? null;
+        this.data_getMemberInfo = profile;
+      },
+      onErrorCode: () => {
+        this.dataAuth.isLogin = SIGNED_OUT;
+        this.store(this.env.keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_OUT));
+      },
+      onEnd: () => {
+        if (!silent) this.env.roots.showTabs();
+      },
+    });
+  }
+
+  action_getIntro(): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'getIntro',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: {},
+      onSuccess: (reply) => {
+        this.data_getIntro = reply.wsResponse;
+      },
+    });
+  }
+
+  action_getMenu(): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'getMenu',
+      dataAuth: this.dataAuth,
+      wsRequest: {},
+      onSuccess: (reply) => {
+        const groups = asList(reply.wsResponse, 'getMenu');
+        this.data_getMenu = [
+          {
+            Id: 0,
+            Title: texts.menuRoot,
+            Icon: images.products,
+            Children: replaceKeysDeep(groups, MENU_KEYS) as MenuItem[],
+          },
+        ];
+      },
+    });
+  }
+
+  action_getSlides(): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'getSlides',
+      dataAuth: this.dataAuth,
+      wsRequest: {},
+      prepare: () => {
+        this.data_getSlides = [];
+      },
+      onSuccess: (reply) => {
+        this.data_getSlides = asList(reply.wsResponse, 'getSlides');
+      },
+    });
+  }
+
+  action_forgotPass(stack: StackHandle, email: string): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'forgotPass',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: { email },
+      onSuccess: () => {
+        this.env.toast.show(texts.forgotDone, 'success');
+        stack.pop();
+      },
+    });
+  }
+
+  action_updateProfile(
+    stack: StackHandle,
+    fullName: string,
+    phone: string,
+    birthday: string,
+    sex: string,
+  ): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'updateProfile',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: {
+        fullName,
+        avatar: this.data_pto_getImage,
+        email: this.dataAuth.account ?? null,
+        phone,
+        birthday,
+        sex,
+      },
+      onSuccess: () => {
+        void this.action_getMemberInfo(true);
+        stack.pop();
+        this.env.toast.show(texts.updateDone, 'success');
+      },
+    });
+  }
+
+  action_pto_getImage(fileData: string): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'pto_getImage',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: { file_data: fileData },
+      onSuccess: (reply) => {
+        const address = asText(reply.message, 'pto_getImage.message');
+        this.env.log.log('pto_getImage:', address);
+        this.data_pto_getImage = address;
+      },
+    });
+  }
+
+  action_registerCustomer(
+    stack: StackHandle,
+    name: string,
+    age: unknown,
+    gender: unknown,
+    phone: string,
+    address: string,
+    email: string,
+    job: unknown,
+    income: unknown,
+    need: unknown,
+  ): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'registerCustomer',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: {
+        name: trim(name),
+        age,
+        gender,
+        phone: trim(phone),
+        address: trim(address),
+        email: trim(email),
+        job,
+        income,
+        need,
+      },
+      onSuccess: () => {
+        this.env.toast.show(texts.customerDone, 'success');
+        stack.pop();
+      },
+    });
+  }
+
+  async action_updateToken(token: string): Promise<void> {
+    // The session is the one held when the token arrived, even if a restore finishes meanwhile.
+    const dataAuth = { sessionId: this.dataAuth.sessionId, data_getStatus: this.dataAuth.data_getStatus };
+    const uuid = await this.uniqueId();
+    await this.env.client.call({
+      wsCode: 'updateToken',
+      dataAuth,
+      wsRequest: { fcmToken: token, uuid, platform: this.platform },
+      onSuccess: () => this.env.log.log('tokenFirebase:'),
+    });
+  }
+
+  async action_getStatusNoti(): Promise<void> {
+    const uuid = await this.uniqueId();
+    await this.env.client.call({
+      wsCode: 'getStatusNoti',
+      dataAuth: this.dataAuth,
+      wsRequest: { uuid, platform: this.platform },
+      onSuccess: (reply) => {
+        const status = Number(reply.wsResponse);
+        if (reply.wsResponse === null || reply.wsResponse === '' || !Number.isFinite(status)) {
+          throw new Error('getStatusNoti: expected a number');
+        }
+        this.dataAuth.switch_status = status;
+      },
+    });
+  }
+
+  async action_updateStatusNoti(status: number): Promise<void> {
+    const uuid = await this.uniqueId();
+    await this.env.client.call({
+      wsCode: 'updateStatusNoti',
+      dataAuth: this.dataAuth,
+      wsRequest: { status, uuid, platform: this.platform },
+      onSuccess: () => {
+        this.dataAuth.switch_status = status;
+      },
+    });
+  }
+
+  action_changePass(stack: StackHandle, oldPassword: string, newPassword: string): Promise<unknown> {
+    return this.env.client.call({
+      wsCode: 'changePass',
+      dataAuth: this.dataAuth,
+      loading: this.stateStatus,
+      wsRequest: {
+        email: this.dataAuth.account ?? null,
+        oldPassWord: trim(oldPassword),
+        newPassWord: trim(newPassword),
+      },
+      onSuccess: () => {
+        this.env.toast.show(texts.changePassDone, 'success');
+        stack.pop();
+      },
+    });
+  }
+
+  private async uniqueId(): Promise<string> {
+    try {
+      return await this.env.device.getUniqueId();
+    } catch (error) {
+      this.env.log.error('device id:', String(error));
+      return '';
+    }
+  }
+}
