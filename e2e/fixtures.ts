@@ -1,0 +1,221 @@
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { E2E_DIST, SCREEN_PROBE, startService } from './lib.cjs';
+
+export { expect };
+
+export const DEMO = { email: 'demo@velmora.vn', password: 'Velmora@2026' };
+
+export interface DataAuth {
+  isLogin: '1' | '2';
+  sessionId: string;
+  account: string;
+  id: unknown;
+}
+
+export interface MemberInfo {
+  email?: string;
+  [field: string]: unknown;
+}
+
+interface AuthStoreHook {
+  action_login(email: string, password: string): void;
+  action_logOut(): void;
+  dataAuth: DataAuth;
+  data_getMemberInfo: MemberInfo | unknown[];
+}
+
+export interface ScreenEntry {
+  id: string;
+  attachedAt: number;
+  visibleAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __velmora?: { stores: { AuthStore: AuthStoreHook } };
+    __screenLog?: ScreenEntry[];
+  }
+}
+
+export interface Service {
+  url: string;
+  port: number;
+  output(): string;
+}
+
+/** Requests to one service operation seen by a page from the moment of the call. */
+export interface OperationLog {
+  requests: Request[];
+  /** The envelopes sent so far, for readable failures. */
+  sent(): unknown[];
+  /** Resolves with the next reply to the operation. */
+  nextReply(): Promise<Response>;
+}
+
+export function isOperation(url: string, op: string): boolean {
+  return new URL(url).pathname.endsWith(`/${op}`);
+}
+
+function isLocal(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+}
+
+/** The app as a test drives it: screens, the session store and the requests it sends. */
+export class VelmoraApp {
+  constructor(readonly page: Page) {}
+
+  get splash() {
+    return this.page.getByTestId('splash.root');
+  }
+
+  get home() {
+    return this.page.getByTestId('screen.HomePageScreen');
+  }
+
+  /** Opens the app and waits for the home page. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.home).toBeVisible();
+    await this.hook();
+  }
+
+  /** Starts the app again in the same browser context (same storage). */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await expect(this.home).toBeVisible();
+    await this.hook();
+  }
+
+  private async hook(): Promise<void> {
+    const ok = await this.page
+      .waitForFunction(() => !!window.__velmora?.stores?.AuthStore, null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!ok)
+      throw new Error('window.__velmora is missing: the app was not built with EXPO_PUBLIC_E2E=1');
+  }
+
+  /** Screen test ids in the order they first appeared since the last navigation. */
+  async screens(): Promise<string[]> {
+    return this.page.evaluate(() => (window.__screenLog ?? []).map((e) => e.id));
+  }
+
+  auth(): Promise<DataAuth> {
+    return this.page.evaluate(() => {
+      const { isLogin, sessionId, account, id } = window.__velmora!.stores.AuthStore.dataAuth;
+      return { isLogin, sessionId, account, id };
+    });
+  }
+
+  profile(): Promise<MemberInfo | unknown[]> {
+    return this.page.evaluate(() =>
+      JSON.parse(JSON.stringify(window.__velmora!.stores.AuthStore.data_getMemberInfo ?? null)),
+    );
+  }
+
+  watch(op: string): OperationLog {
+    const requests: Request[] = [];
+    const matches = (r: Request) => r.method() === 'POST' && isOperation(r.url(), op);
+    this.page.on('request', (r) => {
+      if (matches(r)) requests.push(r);
+    });
+    return {
+      requests,
+      sent: () => requests.map((r) => r.postDataJSON()),
+      nextReply: () => this.page.waitForResponse((res) => matches(res.request())),
+    };
+  }
+
+  async signIn(email = DEMO.email, password = DEMO.password): Promise<void> {
+    await this.page.evaluate(([e, p]) => window.__velmora!.stores.AuthStore.action_login(e, p), [
+      email,
+      password,
+    ] as const);
+    await expect(this.page.getByText('Đăng nhập thành công')).toBeVisible();
+    await expect.poll(async () => (await this.auth()).isLogin).toBe('1');
+    // Sign-in starts a new home root once the profile reply is in.
+    await expect.poll(async () => (await this.profile()) as MemberInfo).toMatchObject({ email });
+    await expect(this.home).toBeVisible();
+  }
+
+  async signOut(): Promise<void> {
+    await this.page.evaluate(() => window.__velmora!.stores.AuthStore.action_logOut());
+    await expect(this.page.getByText('Bạn đã đăng xuất')).toBeVisible();
+    await expect.poll(async () => (await this.auth()).isLogin).toBe('2');
+    await expect(this.home).toBeVisible();
+  }
+
+  /** Every value held in localStorage and sessionStorage. */
+  webStorageValues(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [window.localStorage, window.sessionStorage].flatMap((s) =>
+        Array.from({ length: s.length }, (_, i) => s.getItem(s.key(i) ?? '') ?? ''),
+      ),
+    );
+  }
+}
+
+export const test = base.extend<{ app: VelmoraApp; freshData: void }, { service: Service }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+        throw new Error(`No e2e web build in ${E2E_DIST}; run it through "npm run test:e2e".`);
+      }
+      const dir = mkdtempSync(path.join(tmpdir(), `velmora-e2e-w${workerInfo.workerIndex}-`));
+      const svc = await startService({ dbPath: path.join(dir, 'velmora.db'), distDir: E2E_DIST });
+      try {
+        await provide(svc);
+      } finally {
+        await svc.stop();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+
+  freshData: [
+    async ({ service }, provide) => {
+      const res = await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+      expect(res.status, 'reset of the demo data').toBe(200);
+      expect(await res.json()).toEqual({ ok: true });
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, provide) => {
+    await context.addInitScript({ path: SCREEN_PROBE });
+    // The demo runs offline: anything outside the local service fails at once.
+    await context.route(
+      (url) => !isLocal(url),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await provide(context);
+  },
+
+  page: async ({ page }, provide, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+    await provide(page);
+    if (errors.length > 0) {
+      await testInfo.attach('page errors', {
+        body: errors.join('\n\n'),
+        contentType: 'text/plain',
+      });
+    }
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+
+  app: async ({ page }, provide) => {
+    await provide(new VelmoraApp(page));
+  },
+});

@@ -1,0 +1,193 @@
+// Shared by the e2e runner, the Playwright fixtures, npm start and the benchmark.
+// CommonJS so that both plain Node scripts and Playwright's TypeScript loader can take it as is.
+const { spawn, spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { accessSync, constants, mkdirSync, rmSync } = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const E2E_TMP = path.join(ROOT, 'e2e', '.tmp');
+const E2E_DIST = path.join(E2E_TMP, 'dist');
+const SCREEN_PROBE = path.join(ROOT, 'e2e', 'screen-probe.js');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const CHROMIUM_HINT =
+  'Chromium not found. Install it with: apt-get install -y chromium fonts-noto-core (or set CHROMIUM_PATH).';
+
+const LISTENING = /Velmora service listening on (http:\/\/\S+)/;
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH if set, else the first Chromium-like browser on PATH; null when none. */
+function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/**
+ * Runs `expo export` for the web into outDir. Metro's transform cache does not notice changed
+ * EXPO_PUBLIC_* values, so a build with extra public variables gets a cache of its own.
+ */
+function exportWeb(outDir, publicEnv = {}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', ...publicEnv };
+  for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];
+  const publicVars = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  if (Object.keys(publicEnv).length > 0) {
+    const tag = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 12);
+    env.TMPDIR = path.join(E2E_TMP, `metro-${tag}`);
+    mkdirSync(env.TMPDIR, { recursive: true });
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outDir)],
+    { cwd: ROOT, env, stdio: 'inherit' },
+  );
+  if (res.error) throw res.error;
+  if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status ?? res.signal})`);
+}
+
+/**
+ * Starts the demo service as a child process and resolves once it prints its listening line.
+ * `echo` forwards the service's output to ours; otherwise it is kept for error reports.
+ * @param {{ port?: number, dbPath?: string, distDir?: string, latencyMs?: number,
+ *   nodeEnv?: string, echo?: boolean, ownGroup?: boolean, timeoutMs?: number }} options
+ */
+function startService({
+  port = 0,
+  dbPath,
+  distDir,
+  latencyMs,
+  nodeEnv = 'test',
+  echo = false,
+  ownGroup = false,
+  timeoutMs = 60_000,
+}) {
+  const env = { ...process.env, PORT: String(port), NODE_ENV: nodeEnv };
+  if (dbPath) env.VELMORA_DB = dbPath;
+  if (distDir) env.VELMORA_DIST = distDir;
+  if (latencyMs != null) env.VELMORA_LATENCY_MS = String(latencyMs);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // In its own group the child sees only the signals we pass on, not the terminal's too.
+    detached: ownGroup,
+  });
+  let output = '';
+  const keep = (chunk) => {
+    output = (output + chunk).slice(-8000);
+  };
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (c) => (echo ? process.stderr.write(c) : keep(c)));
+
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal)),
+  );
+
+  const ready = new Promise((resolve, reject) => {
+    let buffered = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`service did not start within ${timeoutMs} ms\n${output}`));
+    }, timeoutMs);
+    child.stdout.on('data', (c) => {
+      if (echo) process.stdout.write(c);
+      else keep(c);
+      if (buffered === null) return;
+      buffered += c;
+      const m = LISTENING.exec(buffered);
+      if (m) {
+        buffered = null;
+        clearTimeout(timer);
+        resolve(m[1].replace(/\/$/, ''));
+      }
+    });
+    child.once('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited (${code}) before listening\n${output}`));
+    });
+  });
+
+  return ready.then((url) => ({
+    url,
+    port: Number(new URL(url).port),
+    child,
+    exited,
+    output: () => output,
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(late);
+    },
+  }));
+}
+
+/**
+ * Runs a command to completion with inherited stdio; resolves with its exit code.
+ * Signals named in `forward` are passed on to the child instead of ending us.
+ */
+function run(cmd, args, { forward = [], ...options } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    const relay = (sig) => child.kill(sig);
+    for (const sig of forward) process.on(sig, relay);
+    const done = () => {
+      for (const sig of forward) process.off(sig, relay);
+    };
+    child.once('error', (err) => {
+      done();
+      reject(err);
+    });
+    child.once('exit', (code, signal) => {
+      done();
+      resolve(code ?? (signal ? 128 + (os.constants.signals[signal] ?? 0) : 1));
+    });
+  });
+}
+
+module.exports = {
+  ROOT,
+  E2E_TMP,
+  E2E_DIST,
+  SCREEN_PROBE,
+  CHROMIUM_ARGS,
+  CHROMIUM_HINT,
+  findChromium,
+  exportWeb,
+  startService,
+  run,
+};
