@@ -22,7 +22,11 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 const Drawer = createDrawerNavigator();
 
 function optionsFor(entry: RegisteredScreen) {
-  return ({ navigation }: { navigation: NavigationProp<ParamListBase> }): NativeStackNavigationOptions => {
+  return ({
+    navigation,
+  }: {
+    navigation: NavigationProp<ParamListBase>;
+  }): NativeStackNavigationOptions => {
     if (entry.bar === 'none') {
       return { headerShown: false, ...(entry.modal ? { presentation: 'transparentModal' } : {}) };
     }
@@ -41,7 +45,13 @@ function optionsFor(entry: RegisteredScreen) {
 }
 
 /** One stack holding every registered screen, starting at the root's first screen. */
-function RootStack({ screens, first }: { screens: readonly RegisteredScreen[]; first: ScreenName }) {
+function RootStack({
+  screens,
+  first,
+}: {
+  screens: readonly RegisteredScreen[];
+  first: ScreenName;
+}) {
   return (
     <Stack.Navigator initialRouteName={first}>
       {screens.map((entry) => (

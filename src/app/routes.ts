@@ -4,7 +4,6 @@ import { titles } from '../config/texts';
 
 export type { ScreenName, ScreenParams } from '../config/screens';
 
-
 /** none: no bar; drawer: menu button (section screens); back: back arrow (pages and forms). */
 export type BarKind = 'none' | 'drawer' | 'back';
 

@@ -139,7 +139,10 @@ export class ServiceClient {
     let secrets: string[] = [];
     try {
       runInAction(() => {
-        if (loading && (op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0))) {
+        if (
+          loading &&
+          (op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0))
+        ) {
           loading.isLoading = true;
         }
         options.prepare?.();
@@ -226,7 +229,12 @@ export class ServiceClient {
     try {
       return await Promise.race([
         this.env
-          .transport(url, { method: 'POST', headers: { ...HEADERS }, body, signal: controller?.signal })
+          .transport(url, {
+            method: 'POST',
+            headers: { ...HEADERS },
+            body,
+            signal: controller?.signal,
+          })
           .catch((error: unknown) => {
             throw new NoReply(errorNoReply, error);
           }),

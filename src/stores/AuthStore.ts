@@ -19,7 +19,6 @@ export const SIGNED_OUT = '2';
 
 export const MENU_KEYS = { id: 'Id', name: 'Title', listProducts: 'Children' } as const;
 
-
 export interface DataAuth {
   id: number | null;
   account: string | null;
@@ -371,7 +370,10 @@ export class AuthStore {
 
   async action_updateToken(token: string): Promise<void> {
     // The session is the one held when the token arrived, even if a restore finishes meanwhile.
-    const dataAuth = { sessionId: this.dataAuth.sessionId, data_getStatus: this.dataAuth.data_getStatus };
+    const dataAuth = {
+      sessionId: this.dataAuth.sessionId,
+      data_getStatus: this.dataAuth.data_getStatus,
+    };
     const uuid = await this.uniqueId();
     await this.env.client.call({
       wsCode: 'updateToken',
@@ -409,7 +411,11 @@ export class AuthStore {
     });
   }
 
-  action_changePass(stack: StackHandle, oldPassword: string, newPassword: string): Promise<unknown> {
+  action_changePass(
+    stack: StackHandle,
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'changePass',
       dataAuth: this.dataAuth,

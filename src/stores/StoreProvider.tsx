@@ -15,7 +15,9 @@ export function StoreProvider(props: ProviderProps) {
   for (const [name, value] of Object.entries(props)) {
     if (!NOT_STORES.has(name)) own[name] = value;
   }
-  return <StoreContext.Provider value={{ ...outer, ...own }}>{props.children}</StoreContext.Provider>;
+  return (
+    <StoreContext.Provider value={{ ...outer, ...own }}>{props.children}</StoreContext.Provider>
+  );
 }
 
 /** The stores offered to this screen; a missing one is a wiring mistake. */

@@ -6,7 +6,8 @@ export function replaceKeysDeep(value: unknown, keyMap: KeyMap): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
-      const renamed = Object.prototype.hasOwnProperty.call(keyMap, key) && keyMap[key] ? keyMap[key] : key;
+      const renamed =
+        Object.prototype.hasOwnProperty.call(keyMap, key) && keyMap[key] ? keyMap[key] : key;
       // On a collision (id and Id both present) the later key wins.
       delete out[renamed];
       out[renamed] = convert(entry, keyMap);

@@ -39,7 +39,10 @@ export function DemoScreen() {
       },
     ],
   };
-  const progress = { inputRange: [0, PICTURE_HEIGHT - HEADER_HEIGHT], extrapolate: 'clamp' as const };
+  const progress = {
+    inputRange: [0, PICTURE_HEIGHT - HEADER_HEIGHT],
+    extrapolate: 'clamp' as const,
+  };
   const headerBackground = scrollY.interpolate({
     ...progress,
     outputRange: ['rgba(135,206,250,0)', 'rgba(135,206,250,1)'],
@@ -65,7 +68,9 @@ export function DemoScreen() {
         </View>
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { backgroundColor: headerBackground }]}>
-        <Animated.Text style={[styles.title, { color: titleColor }]}>{titles.DemoScreen}</Animated.Text>
+        <Animated.Text style={[styles.title, { color: titleColor }]}>
+          {titles.DemoScreen}
+        </Animated.Text>
       </Animated.View>
     </View>
   );

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { StoreProvider, useStores } from '../stores/StoreProvider';
+import { createTestStores, flush } from '../stores/testEnv';
+import { AppNavigator } from './AppNavigator';
+import { registerScreens } from './registerScreens';
+import { navigationRef, resetLaunchForTests, roots } from './roots';
+import { SCREEN_NAMES } from './routes';
+
+const REGISTRY = [
+  'DemoScreen',
+  'SplashScreen',
+  'LoginScreen',
+  'RegisterScreen',
+  'ForgotPassword',
+  'ChangePassword',
+  'HomePageScreen',
+  'DrawerScreen',
+  'NotifyCount',
+  'DrawerBtn',
+  'Slogan',
+  'NewsScreen',
+  'DetailNews',
+  'IntroScreen',
+  'ProductScreen',
+  'DetailProduct',
+  'CustomerCare',
+  'DetailCustomerCare',
+  'PromotionScreen',
+  'DetailPromotion',
+  'SettingsScreen',
+  'SelectLanguage',
+  'Notifications',
+  'DetailNotification',
+  'AccountScreen',
+  'UpdateAccount',
+  'TinhphiScreen',
+  'TailieuScreen',
+  'DetailTailieu',
+  'ShowContent2',
+  'FormRegister',
+];
+
+afterEach(() => {
+  resetLaunchForTests();
+});
+
+test('the registry holds exactly the 31 names, in order', () => {
+  expect(SCREEN_NAMES).toEqual(REGISTRY);
+  const t = createTestStores();
+  expect(registerScreens(t.stores, StoreProvider).map((s) => s.name)).toEqual(REGISTRY);
+});
+
+function startApp() {
+  const { stores } = createTestStores({ roots });
+  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  return stores;
+}
+
+describe('roots', () => {
+  test('a new visitor goes from the splash to the home root', async () => {
+    startApp();
+    expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
+    expect(screen.queryByTestId('splash.root')).toBeNull();
+  });
+
+  test('starting the home root again gives a fresh home page; stores keep their contents', async () => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string): void }).push('NewsScreen');
+    });
+    expect(await screen.findByTestId('screen.NewsScreen')).toBeTruthy();
+    stores.AuthStore.data_getSlides = [{ image: 'x' }];
+
+    act(() => roots.showTabs());
+    await flush();
+    expect(screen.queryByTestId('screen.NewsScreen')).toBeNull();
+    expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
+    const state = navigationRef.getRootState()!;
+    expect(state.routes).toHaveLength(1);
+    expect(state.routes[0].name).toBe('HomeRoot');
+    expect(stores.AuthStore.data_getSlides).toEqual([{ image: 'x' }]);
+  });
+
+  test('a pushed page has a working back button', async () => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string, p: object): void }).push('DetailNews', {
+        idNews: 1,
+      });
+    });
+    await screen.findByTestId('screen.DetailNews');
+    fireEvent.press(screen.getAllByTestId('nav.back').at(-1)!);
+    await flush();
+    expect(screen.queryByTestId('screen.DetailNews')).toBeNull();
+  });
+});
+
+describe('StoreProvider', () => {
+  function Probe() {
+    const s = useStores() as unknown as Record<string, unknown>;
+    return <Text testID="probe">{Object.keys(s).sort().join(',')}</Text>;
+  }
+
+  test('overlays the enclosing set; its own names win; children/key are not stores', () => {
+    const t = createTestStores();
+    const other = createTestStores().stores.NewsStore;
+    render(
+      <StoreProvider {...t.stores}>
+        <StoreProvider NewsStore={other}>
+          <Probe />
+        </StoreProvider>
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('probe').props.children).toBe(
+      'AuthStore,NewsStore,NotifyStore,ProductStore,TailieuStore',
+    );
+  });
+
+  test('a screen without a provider fails loudly', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow(/no StoreProvider/);
+  });
+});

@@ -1,0 +1,320 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+
+import {
+  errorBadReply,
+  errorInternet,
+  errorNoReply,
+  errorTimeout,
+  errorUnknown,
+} from '../config/constants';
+import { RecordingLog, RecordingToaster, ScriptedTransport } from '../platform/memory';
+import { ServiceClient, type CallOptions, type LoadingRecord } from './client';
+
+const BASE = 'https://svc.test/api';
+
+function setup(timeoutMs?: number) {
+  const transport = new ScriptedTransport();
+  const toast = new RecordingToaster();
+  const log = new RecordingLog();
+  const client = new ServiceClient({
+    transport: transport.send,
+    toast,
+    log,
+    address: () => BASE,
+    timeoutMs,
+  });
+  return { transport, toast, log, client };
+}
+
+const signedOut = { sessionId: '' };
+const signedIn = { sessionId: 'tok-XYZ' };
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('envelope', () => {
+  test.each<[string, Partial<CallOptions>, string]>([
+    [
+      'form A, empty session before sign-in, password untouched',
+      { wsCode: 'login', dataAuth: signedOut, wsRequest: { passWord: ' p w ', email: 'a@b.vn' } },
+      '{"sessionId":"","apiKey":"","wsCode":"login","wsRequest":{"email":"a@b.vn","passWord":" p w "}}',
+    ],
+    [
+      'form B, fields in table order whatever the caller order',
+      {
+        wsCode: 'changePass',
+        dataAuth: signedIn,
+        wsRequest: { newPassWord: 'n', email: 'a@b.vn', oldPassWord: 'o' },
+      },
+      '{"session":"tok-XYZ","wsCode":"changePass","wsRequest":{"email":"a@b.vn","oldPassWord":"o","newPassWord":"n"}}',
+    ],
+    [
+      'form B before sign-in still carries session as ""',
+      {
+        wsCode: 'updateToken',
+        dataAuth: signedOut,
+        wsRequest: { fcmToken: 'f', uuid: 'u', platform: 'ios' },
+      },
+      '{"session":"","wsCode":"updateToken","wsRequest":{"fcmToken":"f","uuid":"u","platform":"ios"}}',
+    ],
+    [
+      'absent value left out, even with a token the session stays empty',
+      {
+        wsCode: 'getListNotificationByUserId',
+        dataAuth: signedIn,
+        wsRequest: { userId: undefined, page: 0, limit: 10 },
+      },
+      '{"sessionId":"","apiKey":"","wsCode":"getListNotificationByUserId","wsRequest":{"page":0,"limit":10}}',
+    ],
+    [
+      'explicit nothing written as null',
+      { wsCode: 'getMemberInfo', dataAuth: signedIn, wsRequest: { email: null } },
+      '{"sessionId":"tok-XYZ","apiKey":"","wsCode":"getMemberInfo","wsRequest":{"email":null}}',
+    ],
+    [
+      'no fields: an empty object',
+      { wsCode: 'getTopProducts', dataAuth: signedIn },
+      '{"sessionId":"tok-XYZ","apiKey":"","wsCode":"getTopProducts","wsRequest":{}}',
+    ],
+  ])('%s', async (_name, options, expected) => {
+    const { transport, client } = setup();
+    transport.replyJson({ errorCode: 0 });
+    await client.call(options as CallOptions);
+    expect(transport.last.body).toBe(expected);
+    expect(transport.last.url).toBe(`${BASE}/${options.wsCode}`);
+    expect(transport.last.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+  });
+});
+
+describe('reply chain', () => {
+  type Case = {
+    name: string;
+    wsCode?: string;
+    answer: (t: ScriptedTransport) => void;
+    outcome: string;
+    toasts: string[];
+    success?: boolean;
+    logged?: string;
+  };
+  const json =
+    (body: unknown, status = 200) =>
+    (t: ScriptedTransport) =>
+      t.replyJson(body, status);
+  const text = (body: string) => (t: ScriptedTransport) => t.reply({ status: 200, text: body });
+
+  test.each<Case>([
+    {
+      name: 'status 500 with errorCode 0: only the connection toast, nothing stored',
+      answer: json({ errorCode: 0, wsResponse: [1] }, 500),
+      outcome: 'status',
+      toasts: [errorInternet],
+    },
+    {
+      name: 'status 200 with a body that is not JSON',
+      answer: text('<html>oops</html>'),
+      outcome: 'noReply',
+      toasts: [errorBadReply],
+      logged: 'action_getAllNews: ',
+    },
+    {
+      name: 'errorCode "0" is success',
+      answer: json({ errorCode: '0' }),
+      outcome: 'success',
+      toasts: [],
+      success: true,
+    },
+    {
+      name: 'error code with its failure text',
+      answer: json({ errorCode: 5, message: 'Hết hạn' }),
+      outcome: 'errorCode',
+      toasts: ['Hết hạn'],
+    },
+    {
+      name: 'error code without a failure text',
+      answer: json({ errorCode: 5 }),
+      outcome: 'errorCode',
+      toasts: [errorUnknown],
+    },
+    {
+      name: 'missing errorCode is a failure',
+      answer: json({ wsResponse: [] }),
+      outcome: 'errorCode',
+      toasts: [errorUnknown],
+    },
+    {
+      name: 'errorMesseger operations read their own field',
+      wsCode: 'getListNotificationByUserId',
+      answer: json({ errorCode: 1, message: 'sai', errorMesseger: 'đúng' }),
+      outcome: 'errorCode',
+      toasts: ['đúng'],
+    },
+    {
+      name: 'a JSON list as body',
+      answer: json([{ errorCode: 0 }]),
+      outcome: 'noReply',
+      toasts: [errorBadReply],
+    },
+    {
+      name: 'JSON null as body',
+      answer: text('null'),
+      outcome: 'noReply',
+      toasts: [errorBadReply],
+    },
+    {
+      name: 'no connection',
+      answer: (t) => t.fail(new TypeError('Failed to fetch')),
+      outcome: 'noReply',
+      toasts: [errorNoReply],
+      logged: 'action_getAllNews: ',
+    },
+    {
+      name: 'no connection, operation without a no-reply toast',
+      wsCode: 'getAllDocuments',
+      answer: (t) => t.fail(),
+      outcome: 'noReply',
+      toasts: [],
+      logged: 'action_getAllDocuments: ',
+    },
+    {
+      name: 'getStatus stays quiet on a bad status',
+      wsCode: 'getStatus',
+      answer: json({}, 502),
+      outcome: 'status',
+      toasts: [],
+    },
+  ])(
+    '$name',
+    async ({ wsCode = 'getAllNews', answer, outcome, toasts, success = false, logged }) => {
+      const { transport, toast, log, client } = setup();
+      answer(transport);
+      const loading: LoadingRecord = { isLoading: false };
+      const onSuccess = jest.fn();
+      const onEnd = jest.fn();
+      const result = await client.call({
+        wsCode,
+        dataAuth: signedIn,
+        page: 0,
+        loading,
+        onSuccess,
+        onEnd,
+      });
+      expect(result).toBe(outcome);
+      expect(toast.texts).toEqual(toasts);
+      expect(onSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
+      expect(onEnd).toHaveBeenCalledWith(outcome);
+      expect(loading.isLoading).toBe(false);
+      if (logged) expect(log.lines.some((l) => l.startsWith(logged))).toBe(true);
+    },
+  );
+
+  test('a success handler that throws takes the no-reply path', async () => {
+    const { transport, toast, log, client } = setup();
+    transport.replyJson({ errorCode: 0, wsResponse: 'not a record' });
+    const loading = { isLoading: false };
+    const result = await client.call({
+      wsCode: 'getNewsById',
+      dataAuth: signedIn,
+      loading,
+      onSuccess: () => {
+        throw new Error('bad record');
+      },
+    });
+    expect(result).toBe('noReply');
+    expect(toast.texts).toEqual([errorNoReply]);
+    expect(loading.isLoading).toBe(false);
+    expect(log.lines).toContain('action_getNewsById: bad record');
+  });
+
+  test('no usable reply within the time limit is a failure, and the request is aborted', async () => {
+    jest.useFakeTimers();
+    const { transport, toast, client } = setup(30_000);
+    transport.never();
+    const loading = { isLoading: false };
+    const pending = client.call({ wsCode: 'login', dataAuth: signedOut, loading });
+    await Promise.resolve();
+    expect(loading.isLoading).toBe(true);
+    jest.advanceTimersByTime(29_999);
+    await Promise.resolve();
+    expect(toast.texts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toBe('noReply');
+    expect(toast.texts).toEqual([errorTimeout]);
+    expect(loading.isLoading).toBe(false);
+    expect(transport.pending).toBe(0);
+  });
+});
+
+describe('loading flag', () => {
+  test.each([
+    ['setCleared raises it while waiting', 'getNewsById', undefined, false, true],
+    ['firstPage raises it for page 0', 'getAllNews', 0, false, true],
+    ['firstPage leaves it for page 2', 'getAllNews', 2, false, false],
+    ['clearedOnly never raises it', 'updateSeenNotification', undefined, false, false],
+    ['untouched keeps a flag set elsewhere', 'getTopProductsPromotions', undefined, true, true],
+  ])('%s', async (_name, wsCode, page, before, during) => {
+    const { transport, client } = setup();
+    const deferred = transport.defer();
+    const loading = { isLoading: before };
+    const pending = client.call({ wsCode, dataAuth: signedIn, page, loading });
+    await Promise.resolve();
+    expect(loading.isLoading).toBe(during);
+    deferred.resolveJson({ errorCode: 0 });
+    await pending;
+    expect(loading.isLoading).toBe(wsCode === 'getTopProductsPromotions' ? before : false);
+  });
+
+  test('clearedOnly clears a flag another request raised', async () => {
+    const { transport, client } = setup();
+    transport.replyJson({ errorCode: 0 });
+    const loading = { isLoading: true };
+    await client.call({ wsCode: 'updateSeenNotification', dataAuth: signedOut, loading });
+    expect(loading.isLoading).toBe(false);
+  });
+});
+
+describe('debug log', () => {
+  const secrets = ['pw-Secret-1', 'old-Secret-2', 'new-Secret-3', 'tok-Secret-4', 'fcm-Secret-5'];
+  const calls: CallOptions[] = [
+    { wsCode: 'login', dataAuth: signedOut, wsRequest: { email: 'a@b.vn', passWord: secrets[0] } },
+    {
+      wsCode: 'changePass',
+      dataAuth: { sessionId: secrets[3] },
+      wsRequest: { email: 'a@b.vn', oldPassWord: secrets[1], newPassWord: secrets[2] },
+    },
+    {
+      wsCode: 'updateToken',
+      dataAuth: { sessionId: secrets[3] },
+      wsRequest: { fcmToken: secrets[4], uuid: 'u' },
+    },
+    {
+      wsCode: 'getAllNews',
+      dataAuth: { sessionId: secrets[3] },
+      wsRequest: { page: 0, limit: 10 },
+    },
+  ];
+
+  test.each([
+    ['success', (t: ScriptedTransport) => t.replyJson({ errorCode: 0 })],
+    ['error code', (t: ScriptedTransport) => t.replyJson({ errorCode: 9, message: 'x' })],
+    // A failure whose message echoes the request body must not leak it either.
+    [
+      'failure',
+      (t: ScriptedTransport) => {
+        t.handler = (_url, request) => new Error(`refused ${request.body}`);
+      },
+    ],
+  ])('never carries a secret on %s', async (_name, answer) => {
+    const { transport, log, client } = setup();
+    for (const call of calls) {
+      answer(transport);
+      await client.call(call);
+    }
+    expect(log.lines.filter((l) => l.startsWith('POST '))).toHaveLength(calls.length);
+    for (const secret of secrets) expect(log.text).not.toContain(secret);
+    expect(log.text).toContain('a@b.vn');
+  });
+});

@@ -1,0 +1,60 @@
+// Builds a store set over in-memory doubles, for tests.
+import {
+  FixedDevice,
+  MemoryCredentialStore,
+  MemoryKeyValueStore,
+  RecordingLog,
+  RecordingToaster,
+  ScriptedTransport,
+} from '../platform/memory';
+import { ServiceClient } from '../services/client';
+import type { Roots, StackHandle } from '../services/navigation';
+import type { StoreEnv } from './environment';
+import { createStores } from './index';
+
+export const TEST_BASE = 'https://svc.test/api';
+
+export class RecordingRoots implements Roots {
+  readonly started: string[] = [];
+  showSplash = () => void this.started.push('splash');
+  showLogin = () => void this.started.push('login');
+  showTabs = () => void this.started.push('tabs');
+}
+
+export class RecordingStack implements StackHandle {
+  readonly calls: string[] = [];
+  push = (name: string) => void this.calls.push(`push ${name}`);
+  pop = () => void this.calls.push('pop');
+  resetTo = (name: string) => void this.calls.push(`reset ${name}`);
+}
+
+export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots } = {}) {
+  const transport = new ScriptedTransport();
+  const toast = new RecordingToaster();
+  const log = new RecordingLog();
+  const keyValue = new MemoryKeyValueStore();
+  const credentials = new MemoryCredentialStore();
+  const roots = new RecordingRoots();
+  const client = new ServiceClient({
+    transport: transport.send,
+    toast,
+    log,
+    address: () => TEST_BASE,
+  });
+  const env: StoreEnv = {
+    client,
+    keyValue,
+    credentials,
+    toast,
+    log,
+    device: new FixedDevice('device-1'),
+    os: options.os ?? 'android',
+    roots: options.roots ?? roots,
+  };
+  return { env, stores: createStores(env), transport, toast, log, keyValue, credentials, roots };
+}
+
+/** Lets queued promise callbacks (storage, replies) run. */
+export async function flush(times = 10): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
