@@ -99,9 +99,13 @@ export class VelmoraApp {
       throw new Error('window.__velmora is missing: the app was not built with EXPO_PUBLIC_E2E=1');
   }
 
-  /** Screen test ids in the order they first appeared since the last navigation. */
+  /**
+   * Screen test ids in the order they first appeared since the last navigation. The drawer is
+   * left out: it comes and goes with the home root.
+   */
   async screens(): Promise<string[]> {
-    return this.page.evaluate(() => (window.__screenLog ?? []).map((e) => e.id));
+    const ids = await this.page.evaluate(() => (window.__screenLog ?? []).map((e) => e.id));
+    return ids.filter((id) => id !== 'screen.DrawerScreen');
   }
 
   auth(): Promise<DataAuth> {

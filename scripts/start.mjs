@@ -17,7 +17,7 @@ let service;
 try {
   service = await startService({
     port: Number(port),
-    nodeEnv: process.env.NODE_ENV ?? 'production',
+    nodeEnv: process.env.NODE_ENV ?? 'development',
     echo: true,
     ownGroup: true,
   });
