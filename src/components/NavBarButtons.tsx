@@ -7,35 +7,55 @@ interface ButtonProps {
   onPress: () => void;
 }
 
-/** id `back`: the back arrow in brand green. */
-export function BackButton({ onPress }: ButtonProps) {
+function NavIconButton({
+  onPress,
+  testID,
+  label,
+  glyph,
+  glyphStyle,
+}: ButtonProps & {
+  testID: string;
+  label: string;
+  glyph: string;
+  glyphStyle: object;
+}) {
   return (
     <Pressable
-      testID="nav.back"
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={texts.back}
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={10}
       style={styles.button}
     >
-      <Text style={styles.glyph}>‹</Text>
+      <Text style={glyphStyle}>{glyph}</Text>
     </Pressable>
+  );
+}
+
+/** id `back`: the back arrow in brand green. */
+export function BackButton({ onPress }: ButtonProps) {
+  return (
+    <NavIconButton
+      onPress={onPress}
+      testID="nav.back"
+      label={texts.back}
+      glyph="‹"
+      glyphStyle={styles.glyph}
+    />
   );
 }
 
 /** id `drawer`: the menu icon that toggles the left drawer. */
 export function DrawerButton({ onPress }: ButtonProps) {
   return (
-    <Pressable
-      testID="nav.drawer"
-      accessibilityRole="button"
-      accessibilityLabel={texts.openMenu}
+    <NavIconButton
       onPress={onPress}
-      hitSlop={10}
-      style={styles.button}
-    >
-      <Text style={styles.menu}>☰</Text>
-    </Pressable>
+      testID="nav.drawer"
+      label={texts.openMenu}
+      glyph="☰"
+      glyphStyle={styles.menu}
+    />
   );
 }
 
