@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer, type ServerOptions } from '../src/server';
+
+export const DEMO = { email: 'demo@velmora.vn', password: 'Velmora@2026' };
+
+/** Operations whose envelope is form B (`session` instead of `sessionId`/`apiKey`). */
+export const FORM_B = new Set(['updateToken', 'getStatusNoti', 'updateStatusNoti', 'changePass']);
+/** Operations whose failure text the app reads from `errorMesseger`. */
+export const ERROR_MESSEGER = new Set([...FORM_B, 'getListNotificationByUserId']);
+
+export type Reply = {
+  errorCode: number;
+  message?: string;
+  errorMesseger?: string;
+  wsResponse: unknown;
+  page?: number;
+  [key: string]: unknown;
+};
+
+export interface TestServer {
+  url: string;
+  port: number;
+  dbPath: string;
+  call(wsCode: string, wsRequest?: Record<string, unknown>, session?: string): Promise<Reply>;
+  post(pathName: string, body: string | Buffer, headers?: Record<string, string>): Promise<Response>;
+  login(email?: string, password?: string): Promise<string>;
+  /** A second connection to the same database file, for checks and for ageing rows. */
+  sql(): Database.Database;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function envelope(wsCode: string, wsRequest: Record<string, unknown> = {}, session = ''): Record<string, unknown> {
+  return FORM_B.has(wsCode) ? { session, wsCode, wsRequest } : { sessionId: session, apiKey: '', wsCode, wsRequest };
+}
+
+export function makeDist(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-dist-'));
+  fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>');
+  fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc123.js'), 'console.log("velmora");');
+  fs.writeFileSync(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  return dir;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const dbPath = path.join(dir, 'test.db');
+  const server = await startServer({
+    port: 0,
+    dbPath,
+    distDir: makeDist(),
+    latencyMs: 0,
+    demoPassword: DEMO.password,
+    production: false,
+    log: false,
+    ...options,
+  });
+  const extra: Database.Database[] = [];
+  const post = (pathName: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${pathName}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+      body,
+    });
+  const call = async (wsCode: string, wsRequest: Record<string, unknown> = {}, session = '') => {
+    const res = await post(`/api/${wsCode}`, JSON.stringify(envelope(wsCode, wsRequest, session)));
+    assert.equal(res.status, 200, `${wsCode} answered HTTP ${res.status}`);
+    return (await res.json()) as Reply;
+  };
+  return {
+    url: server.url,
+    port: server.port,
+    dbPath,
+    call,
+    post,
+    async login(email = DEMO.email, password = DEMO.password) {
+      const reply = await call('login', { email, passWord: password });
+      assert.equal(reply.errorCode, 0, reply.message);
+      return (reply.wsResponse as { rememberToken: string }).rememberToken;
+    },
+    sql() {
+      const db = new Database(dbPath);
+      db.pragma('busy_timeout = 5000');
+      extra.push(db);
+      return db;
+    },
+    async reset() {
+      const res = await fetch(`${server.url}/__test__/reset`, { method: 'POST' });
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), { ok: true });
+    },
+    async close() {
+      for (const db of extra) db.close();
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+type FieldType = 'string' | 'number' | 'url' | 'url?' | 'html' | 'array';
+
+/** Checks that `value` carries each listed field with the given kind of value. */
+export function assertShape(value: unknown, shape: Record<string, FieldType>, base: string, where = 'record'): void {
+  assert.ok(value && typeof value === 'object' && !Array.isArray(value), `${where} is not an object`);
+  const rec = value as Record<string, unknown>;
+  for (const [field, type] of Object.entries(shape)) {
+    const v = rec[field];
+    const at = `${where}.${field}`;
+    if (type === 'number') assert.equal(typeof v, 'number', `${at} should be a number`);
+    else if (type === 'array') assert.ok(Array.isArray(v), `${at} should be a list`);
+    else {
+      assert.equal(typeof v, 'string', `${at} should be text`);
+      const s = v as string;
+      if (type === 'url' || (type === 'url?' && s !== '')) {
+        assert.ok(s.startsWith(`${base}/`), `${at} should be an address on this service, got ${s}`);
+      }
+      if (type === 'html') assert.match(s, /<\w+/, `${at} should be HTML`);
+    }
+  }
+}
+
+/** The failure text sits in the field the app reads for this operation. */
+export function assertFailure(wsCode: string, reply: Reply, code?: number): void {
+  assert.notEqual(reply.errorCode, 0, `${wsCode} should fail`);
+  if (code !== undefined) assert.equal(reply.errorCode, code, `${wsCode}: ${reply.message}`);
+  const field = ERROR_MESSEGER.has(wsCode) ? 'errorMesseger' : 'message';
+  assert.equal(typeof reply[field], 'string', `${wsCode} failure lacks ${field}`);
+  assert.ok((reply[field] as string).length > 0);
+}
