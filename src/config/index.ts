@@ -28,5 +28,5 @@ export function license_livechat(): number {
 
 /** The demonstration page's landscape picture, served beside the service. */
 export function demoPictureUrl(): string {
-  return `${domain().replace(/\/api$/, '')}/media/demo-landscape.jpg`;
+  return `${domain().replace(/\/api$/, '')}/media/slide-1.png`;
 }
