@@ -37,7 +37,13 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-function intSetting(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
+function intSetting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -74,8 +80,12 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
     options.port !== undefined
       ? checkedInt('port', options.port, 0, 65535)
       : intSetting('PORT', env.PORT, 8080, 0, 65535);
-  const dbPath = path.resolve(options.dbPath ?? (env.VELMORA_DB || path.join(SERVICE_DIR, 'data', 'velmora.db')));
-  const distDir = path.resolve(options.distDir ?? (env.VELMORA_DIST || path.join(REPO_DIR, 'dist')));
+  const dbPath = path.resolve(
+    options.dbPath ?? (env.VELMORA_DB || path.join(SERVICE_DIR, 'data', 'velmora.db')),
+  );
+  const distDir = path.resolve(
+    options.distDir ?? (env.VELMORA_DIST || path.join(REPO_DIR, 'dist')),
+  );
   const requestedLatency =
     options.latencyMs !== undefined
       ? checkedInt('latencyMs', options.latencyMs, 0, 60000)
@@ -85,7 +95,9 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
     throw new Error('VELMORA_DEMO_PASSWORD must be 8 to 128 characters long');
   }
   if (production && demoPassword === DEFAULT_DEMO_PASSWORD) {
-    throw new Error('VELMORA_DEMO_PASSWORD must be set to a password of your own when NODE_ENV=production');
+    throw new Error(
+      'VELMORA_DEMO_PASSWORD must be set to a password of your own when NODE_ENV=production',
+    );
   }
   const loginLimit =
     options.loginLimit !== undefined

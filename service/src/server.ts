@@ -8,7 +8,15 @@ import { hashPassword, verifyPassword } from './auth/passwords';
 import { hashToken, looksLikeToken } from './auth/tokens';
 import { OPERATIONS } from './api/operations';
 import type { OpContext } from './api/context';
-import { ApiError, Code, Fields, failureReply, parseEnvelope, successReply, bad } from './api/protocol';
+import {
+  ApiError,
+  Code,
+  Fields,
+  failureReply,
+  parseEnvelope,
+  successReply,
+  bad,
+} from './api/protocol';
 import { checkNewPassword } from './api/validate';
 import { baseHeaders, readBody, sendHtml, sendJson, sendText } from './http/respond';
 import { serveDist } from './http/static';
@@ -65,7 +73,10 @@ class Service {
         logLine(`${req.method} ${path} ${res.statusCode}${note} ${ms.toFixed(1)}ms`);
       });
     }
-    baseHeaders(res, this.settings.production && (this.settings.publicUrl ?? '').startsWith('https:'));
+    baseHeaders(
+      res,
+      this.settings.production && (this.settings.publicUrl ?? '').startsWith('https:'),
+    );
     const dev = !this.settings.production;
 
     if (path.startsWith('/api/')) {
@@ -83,14 +94,17 @@ class Service {
     }
     if (path === '/account/reset-password') {
       await this.delay();
-      return req.method === 'POST' ? this.resetSubmit(req, res) : this.resetPage(res, url.searchParams.get('token') ?? '');
+      return req.method === 'POST'
+        ? this.resetSubmit(req, res)
+        : this.resetPage(res, url.searchParams.get('token') ?? '');
     }
     if (dev && path === '/dev/outbox') return sendHtml(res, 200, outboxPage(this.mails()));
     if (dev && path === '/dev/outbox.json') return sendJson(res, 200, this.mails());
+    if (path.startsWith('/__test__/') || path.startsWith('/dev/'))
+      return sendText(res, 404, 'Không tìm thấy.');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(res, 405, 'Phương thức không được hỗ trợ.', { Allow: 'GET, HEAD' });
     }
-    if (path.startsWith('/__test__/') || path.startsWith('/dev/')) return sendText(res, 404, 'Không tìm thấy.');
     serveDist(req, res, this.settings.distDir, path);
   }
 
@@ -99,7 +113,9 @@ class Service {
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, wsCode: string): Promise<string> {
-    const cors: Record<string, string> = this.settings.production ? {} : { 'Access-Control-Allow-Origin': '*' };
+    const cors: Record<string, string> = this.settings.production
+      ? {}
+      : { 'Access-Control-Allow-Origin': '*' };
     if (req.method === 'OPTIONS' && !this.settings.production) {
       res.writeHead(204, {
         ...cors,
@@ -111,7 +127,10 @@ class Service {
       return '';
     }
     if (req.method !== 'POST') {
-      sendJson(res, 405, failureReply(Code.BAD_INPUT, 'Chỉ hỗ trợ phương thức POST.'), { ...cors, Allow: 'POST' });
+      sendJson(res, 405, failureReply(Code.BAD_INPUT, 'Chỉ hỗ trợ phương thức POST.'), {
+        ...cors,
+        Allow: 'POST',
+      });
       return '';
     }
     const body = await readBody(req, API_BODY_LIMIT);
@@ -129,7 +148,11 @@ class Service {
     return ` ${wsCode.slice(0, 40)} ${String(reply.errorCode)}`;
   }
 
-  private async runOperation(req: IncomingMessage, wsCode: string, raw: Buffer): Promise<Record<string, unknown>> {
+  private async runOperation(
+    req: IncomingMessage,
+    wsCode: string,
+    raw: Buffer,
+  ): Promise<Record<string, unknown>> {
     try {
       const op = /^[A-Za-z0-9_]{1,64}$/.test(wsCode) ? OPERATIONS.get(wsCode) : undefined;
       if (!op) {
@@ -143,11 +166,16 @@ class Service {
         throw bad('Dữ liệu gửi lên không phải JSON hợp lệ.');
       }
       const envelope = parseEnvelope(parsed, op.form, wsCode);
-      const result = await op.run(new Fields(envelope.wsRequest), this.context(req, envelope.session));
+      const result = await op.run(
+        new Fields(envelope.wsRequest),
+        this.context(req, envelope.session),
+      );
       return successReply(result);
     } catch (err) {
       if (err instanceof ApiError) return failureReply(err.code, err.message);
-      logLine(`error in /api/${wsCode.slice(0, 64)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      logLine(
+        `error in /api/${wsCode.slice(0, 64)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
       return failureReply(Code.INTERNAL, INTERNAL_ERROR);
     }
   }
@@ -177,9 +205,12 @@ class Service {
   private media(req: IncomingMessage, res: ServerResponse, path: string): void {
     const images = path.startsWith('/media/');
     const name = path.slice(7);
-    const valid = images ? /^[a-z0-9-]{1,80}\.(png|jpg)$/.test(name) : /^[a-z0-9-]{1,80}\.pdf$/.test(name);
+    const valid = images
+      ? /^[a-z0-9-]{1,80}\.(png|jpg)$/.test(name)
+      : /^[a-z0-9-]{1,80}\.pdf$/.test(name);
     const row = valid ? this.store.media(name) : undefined;
-    if (!row || (row.kind === 'document') === images) return sendText(res, 404, 'Không tìm thấy tệp.');
+    if (!row || (row.kind === 'document') === images)
+      return sendText(res, 404, 'Không tìm thấy tệp.');
     const etag = `"${row.etag}"`;
     const headers: Record<string, string | number> = {
       'Content-Type': row.mime,
@@ -222,7 +253,10 @@ class Service {
       return sendHtml(
         res,
         410,
-        message('Liên kết không còn hiệu lực', 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Vui lòng yêu cầu lại trên ứng dụng Velmora.'),
+        message(
+          'Liên kết không còn hiệu lực',
+          'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Vui lòng yêu cầu lại trên ứng dụng Velmora.',
+        ),
       );
     }
     sendHtml(res, 200, resetForm(token));
@@ -239,7 +273,10 @@ class Service {
       sendHtml(
         res,
         410,
-        message('Liên kết không còn hiệu lực', 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Vui lòng yêu cầu lại trên ứng dụng Velmora.'),
+        message(
+          'Liên kết không còn hiệu lực',
+          'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Vui lòng yêu cầu lại trên ứng dụng Velmora.',
+        ),
       );
     if (!this.openReset(token, Date.now())) return gone();
     try {
@@ -258,9 +295,9 @@ class Service {
       this.store.updatePassword(row.member_id, hash, now);
       this.store.closeResets(row.member_id, now);
       this.store.endSessions(row.member_id);
-      const member = this.store.db.prepare('SELECT email_norm FROM members WHERE id = ?').get(row.member_id) as
-        | { email_norm: string }
-        | undefined;
+      const member = this.store.db
+        .prepare('SELECT email_norm FROM members WHERE id = ?')
+        .get(row.member_id) as { email_norm: string } | undefined;
       if (member) this.store.clearFailures(member.email_norm);
       return true;
     });
@@ -268,7 +305,10 @@ class Service {
     sendHtml(
       res,
       200,
-      message('Đã đổi mật khẩu', 'Mật khẩu mới đã được lưu. Các phiên đăng nhập cũ đã kết thúc; hãy đăng nhập lại trên ứng dụng Velmora.'),
+      message(
+        'Đã đổi mật khẩu',
+        'Mật khẩu mới đã được lưu. Các phiên đăng nhập cũ đã kết thúc; hãy đăng nhập lại trên ứng dụng Velmora.',
+      ),
     );
   }
 }

@@ -26,7 +26,11 @@ export interface TestServer {
   port: number;
   dbPath: string;
   call(wsCode: string, wsRequest?: Record<string, unknown>, session?: string): Promise<Reply>;
-  post(pathName: string, body: string | Buffer, headers?: Record<string, string>): Promise<Response>;
+  post(
+    pathName: string,
+    body: string | Buffer,
+    headers?: Record<string, string>,
+  ): Promise<Response>;
   login(email?: string, password?: string): Promise<string>;
   /** A second connection to the same database file, for checks and for ageing rows. */
   sql(): Database.Database;
@@ -34,15 +38,27 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export function envelope(wsCode: string, wsRequest: Record<string, unknown> = {}, session = ''): Record<string, unknown> {
-  return FORM_B.has(wsCode) ? { session, wsCode, wsRequest } : { sessionId: session, apiKey: '', wsCode, wsRequest };
+export function envelope(
+  wsCode: string,
+  wsRequest: Record<string, unknown> = {},
+  session = '',
+): Record<string, unknown> {
+  return FORM_B.has(wsCode)
+    ? { session, wsCode, wsRequest }
+    : { sessionId: session, apiKey: '', wsCode, wsRequest };
 }
 
 export function makeDist(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-dist-'));
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>');
-  fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc123.js'), 'console.log("velmora");');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(dir, '_expo/static/js/web/index-abc123.js'),
+    'console.log("velmora");',
+  );
   fs.writeFileSync(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   return dir;
 }
@@ -105,8 +121,16 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 type FieldType = 'string' | 'number' | 'url' | 'url?' | 'html' | 'array';
 
 /** Checks that `value` carries each listed field with the given kind of value. */
-export function assertShape(value: unknown, shape: Record<string, FieldType>, base: string, where = 'record'): void {
-  assert.ok(value && typeof value === 'object' && !Array.isArray(value), `${where} is not an object`);
+export function assertShape(
+  value: unknown,
+  shape: Record<string, FieldType>,
+  base: string,
+  where = 'record',
+): void {
+  assert.ok(
+    value && typeof value === 'object' && !Array.isArray(value),
+    `${where} is not an object`,
+  );
   const rec = value as Record<string, unknown>;
   for (const [field, type] of Object.entries(shape)) {
     const v = rec[field];

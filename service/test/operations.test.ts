@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { OPERATIONS } from '../src/api/operations';
 import { encodePng } from '../src/seed/png';
-import { DEMO, assertFailure, assertShape, startTestServer, type Reply, type TestServer } from './helpers';
+import {
+  DEMO,
+  assertFailure,
+  assertShape,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from './helpers';
 
 interface Fixtures {
   demo: string;
@@ -40,18 +47,46 @@ const list = (w: unknown, min: number) => {
 };
 const paged = (reply: Reply, pages: number) => assert.equal(reply.page, pages, 'page count');
 
-const NEWS = { id: 'number', title: 'string', description: 'string', image: 'url?', updatedAt: 'number' } as const;
-const PROMO = { id: 'number', name: 'string', image: 'url', dateTimeFrom: 'number', dateTimeTo: 'number' } as const;
-const NOTE = { id: 'number', title: 'string', content: 'string', createdAt: 'number', isRead: 'string' } as const;
+const NEWS = {
+  id: 'number',
+  title: 'string',
+  description: 'string',
+  image: 'url?',
+  updatedAt: 'number',
+} as const;
+const PROMO = {
+  id: 'number',
+  name: 'string',
+  image: 'url',
+  dateTimeFrom: 'number',
+  dateTimeTo: 'number',
+} as const;
+const NOTE = {
+  id: 'number',
+  title: 'string',
+  content: 'string',
+  createdAt: 'number',
+  isRead: 'string',
+} as const;
 const device = { uuid: 'device-table-1', platform: 'android' };
-const noWsRequest = (op: string): Failure => ({ why: 'no wsRequest', body: { sessionId: '', apiKey: '', wsCode: op }, code: 400 });
+const noWsRequest = (op: string): Failure => ({
+  why: 'no wsRequest',
+  body: { sessionId: '', apiKey: '', wsCode: op },
+  code: 400,
+});
 
 const CASES: Case[] = [
-  { op: 'getStatus', req: {}, check: (w, _r, b) => assertShape(w, { status: 'string', serverTime: 'number' }, b), failures: [noWsRequest('getStatus')] },
+  {
+    op: 'getStatus',
+    req: {},
+    check: (w, _r, b) => assertShape(w, { status: 'string', serverTime: 'number' }, b),
+    failures: [noWsRequest('getStatus')],
+  },
   {
     op: 'getIntro',
     req: {},
-    check: (w, _r, b) => assertShape(w, { id: 'number', title: 'string', content: 'html', image: 'url' }, b),
+    check: (w, _r, b) =>
+      assertShape(w, { id: 'number', title: 'string', content: 'html', image: 'url' }, b),
     failures: [noWsRequest('getIntro')],
   },
   {
@@ -62,15 +97,23 @@ const CASES: Case[] = [
       for (const g of groups) {
         assert.equal(typeof g.id, 'number');
         assert.equal(typeof g.name, 'string');
-        for (const child of list(g.listProducts, 1)) assert.deepEqual(Object.keys(child).sort(), ['id', 'name']);
+        for (const child of list(g.listProducts, 1))
+          assert.deepEqual(Object.keys(child).sort(), ['id', 'name']);
       }
     },
-    failures: [{ why: 'wsRequest is a list', body: { sessionId: '', apiKey: '', wsCode: 'getMenu', wsRequest: [] }, code: 400 }],
+    failures: [
+      {
+        why: 'wsRequest is a list',
+        body: { sessionId: '', apiKey: '', wsCode: 'getMenu', wsRequest: [] },
+        code: 400,
+      },
+    ],
   },
   {
     op: 'getSlides',
     req: {},
-    check: (w, _r, b) => list(w, 4).forEach((s, i) => assertShape(s, { id: 'number', image: 'url' }, b, `slide ${i}`)),
+    check: (w, _r, b) =>
+      list(w, 4).forEach((s, i) => assertShape(s, { id: 'number', image: 'url' }, b, `slide ${i}`)),
     failures: [noWsRequest('getSlides')],
   },
   {
@@ -128,13 +171,19 @@ const CASES: Case[] = [
   {
     op: 'getTopProductsPromotions',
     req: {},
-    check: (w, _r, b) => list(w, 2).forEach((p, i) => assertShape(p, { id: 'number', name: 'string', image: 'url' }, b, `featured ${i}`)),
+    check: (w, _r, b) =>
+      list(w, 2).forEach((p, i) =>
+        assertShape(p, { id: 'number', name: 'string', image: 'url' }, b, `featured ${i}`),
+      ),
     failures: [noWsRequest('getTopProductsPromotions')],
   },
   {
     op: 'getTopProducts',
     req: {},
-    check: (w, _r, b) => list(w, 4).forEach((p, i) => assertShape(p, { id: 'number', name: 'string', img: 'url' }, b, `featured ${i}`)),
+    check: (w, _r, b) =>
+      list(w, 4).forEach((p, i) =>
+        assertShape(p, { id: 'number', name: 'string', img: 'url' }, b, `featured ${i}`),
+      ),
     failures: [noWsRequest('getTopProducts')],
   },
   {
@@ -142,7 +191,14 @@ const CASES: Case[] = [
     req: { idGroupProduct: 51, page: 0, limit: 10 },
     check: (w, r, b) => {
       const items = list(w, 10);
-      items.forEach((p, i) => assertShape(p, { id: 'number', name: 'string', description: 'string', img: 'url', updatedAt: 'number' }, b, `product ${i}`));
+      items.forEach((p, i) =>
+        assertShape(
+          p,
+          { id: 'number', name: 'string', description: 'string', img: 'url', updatedAt: 'number' },
+          b,
+          `product ${i}`,
+        ),
+      );
       paged(r, 2);
     },
     failures: [
@@ -153,7 +209,12 @@ const CASES: Case[] = [
   {
     op: 'getProductById',
     req: { id: 1 },
-    check: (w, _r, b) => assertShape(w, { id: 'number', name: 'string', img: 'url', content: 'html', content2: 'html' }, b),
+    check: (w, _r, b) =>
+      assertShape(
+        w,
+        { id: 'number', name: 'string', img: 'url', content: 'html', content2: 'html' },
+        b,
+      ),
     failures: [{ why: 'unknown id', req: { id: 5000 }, code: 404 }],
   },
   {
@@ -171,18 +232,59 @@ const CASES: Case[] = [
   {
     op: 'getDocumentsById',
     req: { id: 3 },
-    check: (w, _r, b) => assertShape(w, { id: 'number', name: 'string', link: 'url', content: 'html' }, b),
+    check: (w, _r, b) =>
+      assertShape(w, { id: 'number', name: 'string', link: 'url', content: 'html' }, b),
     failures: [{ why: 'unknown id', req: { id: 300 }, code: 404 }],
   },
   {
     op: 'register',
-    req: { name: '', fullName: 'Trần Văn Bình', email: 'binh.tran@example.vn', phone: '0987654321', passWord: 'matkhau123' },
+    req: {
+      name: '',
+      fullName: 'Trần Văn Bình',
+      email: 'binh.tran@example.vn',
+      phone: '0987654321',
+      passWord: 'matkhau123',
+    },
     check: (w, _r, b) => assertShape(w, { id: 'number', email: 'string' }, b),
     failures: [
-      { why: 'e-mail taken', req: { name: '', fullName: 'A', email: DEMO.email, phone: '0987654321', passWord: 'matkhau123' }, code: 409 },
-      { why: 'bad e-mail', req: { name: '', fullName: 'A', email: 'not-an-email', phone: '0987654321', passWord: 'matkhau123' }, code: 400 },
-      { why: 'short password', req: { name: '', fullName: 'A', email: 'x1@example.vn', phone: '0987654321', passWord: '123' }, code: 400 },
-      { why: 'no phone', req: { name: '', fullName: 'A', email: 'x2@example.vn', passWord: 'matkhau123' }, code: 400 },
+      {
+        why: 'e-mail taken',
+        req: {
+          name: '',
+          fullName: 'A',
+          email: DEMO.email,
+          phone: '0987654321',
+          passWord: 'matkhau123',
+        },
+        code: 409,
+      },
+      {
+        why: 'bad e-mail',
+        req: {
+          name: '',
+          fullName: 'A',
+          email: 'not-an-email',
+          phone: '0987654321',
+          passWord: 'matkhau123',
+        },
+        code: 400,
+      },
+      {
+        why: 'short password',
+        req: {
+          name: '',
+          fullName: 'A',
+          email: 'x1@example.vn',
+          phone: '0987654321',
+          passWord: '123',
+        },
+        code: 400,
+      },
+      {
+        why: 'no phone',
+        req: { name: '', fullName: 'A', email: 'x2@example.vn', passWord: 'matkhau123' },
+        code: 400,
+      },
     ],
   },
   {
@@ -193,7 +295,11 @@ const CASES: Case[] = [
       assert.equal((w as { email: string }).email, DEMO.email);
     },
     failures: [
-      { why: 'wrong password', req: { email: 'nobody@velmora.vn', passWord: 'sai-mat-khau' }, code: 401 },
+      {
+        why: 'wrong password',
+        req: { email: 'nobody@velmora.vn', passWord: 'sai-mat-khau' },
+        code: 401,
+      },
       { why: 'no password', req: { email: DEMO.email }, code: 400 },
     ],
   },
@@ -208,7 +314,19 @@ const CASES: Case[] = [
     as: 'demo',
     req: { email: DEMO.email },
     check: (w, _r, b) => {
-      assertShape(w, { id: 'number', fullName: 'string', email: 'string', phone: 'string', birthDay: 'string', sex: 'string', avatar: 'url?' }, b);
+      assertShape(
+        w,
+        {
+          id: 'number',
+          fullName: 'string',
+          email: 'string',
+          phone: 'string',
+          birthDay: 'string',
+          sex: 'string',
+          avatar: 'url?',
+        },
+        b,
+      );
       const m = w as { birthDay: string; sex: string };
       assert.match(m.birthDay, /^\d{2}\/\d{2}\/\d{4}$/);
       assert.ok(['M', 'F'].includes(m.sex));
@@ -221,17 +339,58 @@ const CASES: Case[] = [
   {
     op: 'updateProfile',
     as: 'member',
-    req: { fullName: 'Lê Thu Hà', avatar: '', email: 'ignored@example.vn', phone: '0901234567', birthday: '01/02/1995', sex: 'F' },
+    req: {
+      fullName: 'Lê Thu Hà',
+      avatar: '',
+      email: 'ignored@example.vn',
+      phone: '0901234567',
+      birthday: '01/02/1995',
+      sex: 'F',
+    },
     check: (w) => assert.equal(w, null),
     failures: [
-      { why: 'no session', as: 'visitor', req: { fullName: 'X', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'M' }, code: 401 },
-      { why: 'empty name', as: 'member', req: { fullName: '  ', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'M' }, code: 400 },
-      { why: 'impossible date', as: 'member', req: { fullName: 'X', avatar: '', email: '', phone: '0901234567', birthday: '31/02/1990', sex: 'M' }, code: 400 },
-      { why: 'bad sex', as: 'member', req: { fullName: 'X', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'X' }, code: 400 },
+      {
+        why: 'no session',
+        as: 'visitor',
+        req: { fullName: 'X', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'M' },
+        code: 401,
+      },
+      {
+        why: 'empty name',
+        as: 'member',
+        req: { fullName: '  ', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'M' },
+        code: 400,
+      },
+      {
+        why: 'impossible date',
+        as: 'member',
+        req: {
+          fullName: 'X',
+          avatar: '',
+          email: '',
+          phone: '0901234567',
+          birthday: '31/02/1990',
+          sex: 'M',
+        },
+        code: 400,
+      },
+      {
+        why: 'bad sex',
+        as: 'member',
+        req: { fullName: 'X', avatar: '', email: '', phone: '0901234567', birthday: '', sex: 'X' },
+        code: 400,
+      },
       {
         why: 'avatar not uploaded by this member',
         as: 'member',
-        req: { fullName: 'X', avatar: 'https://evil.example/media/avatar-demo.png', email: '', phone: '0901234567', birthday: '', sex: 'M' },
+        req: {
+          fullName: 'X',
+          avatar: 'https://evil.example/media/avatar-demo.png',
+          email: '',
+          phone: '0901234567',
+          birthday: '',
+          sex: 'M',
+        },
         code: 400,
       },
     ],
@@ -240,17 +399,43 @@ const CASES: Case[] = [
     op: 'pto_getImage',
     as: 'member',
     req: (fx) => ({ file_data: `data:image/png;base64,${fx.png}` }),
-    check: (_w, r, b) => assert.match(r.message ?? '', new RegExp(`^${b}/media/avatar-[0-9a-f]{24}\\.png$`)),
+    check: (_w, r, b) =>
+      assert.match(r.message ?? '', new RegExp(`^${b}/media/avatar-[0-9a-f]{24}\\.png$`)),
     failures: [
-      { why: 'no session', as: 'visitor', req: (fx) => ({ file_data: `data:image/png;base64,${fx.png}` }), code: 401 },
-      { why: 'GIF bytes', as: 'member', req: { file_data: `data:image/png;base64,${Buffer.from('GIF89a....').toString('base64')}` }, code: 400 },
-      { why: 'not base64', as: 'member', req: { file_data: 'data:image/png;base64,@@@@' }, code: 400 },
+      {
+        why: 'no session',
+        as: 'visitor',
+        req: (fx) => ({ file_data: `data:image/png;base64,${fx.png}` }),
+        code: 401,
+      },
+      {
+        why: 'GIF bytes',
+        as: 'member',
+        req: { file_data: `data:image/png;base64,${Buffer.from('GIF89a....').toString('base64')}` },
+        code: 400,
+      },
+      {
+        why: 'not base64',
+        as: 'member',
+        req: { file_data: 'data:image/png;base64,@@@@' },
+        code: 400,
+      },
       { why: 'no file_data', as: 'member', req: {}, code: 400 },
     ],
   },
   {
     op: 'registerCustomer',
-    req: { name: 'Phạm Quốc Huy', age: '12-05-1988', gender: 'M', phone: '0911222333', address: 'Quận 3, TP. HCM', email: 'huy@example.vn', job: 'Kinh doanh tự do', income: '20-30', need: 'Hưu trí' },
+    req: {
+      name: 'Phạm Quốc Huy',
+      age: '12-05-1988',
+      gender: 'M',
+      phone: '0911222333',
+      address: 'Quận 3, TP. HCM',
+      email: 'huy@example.vn',
+      job: 'Kinh doanh tự do',
+      income: '20-30',
+      need: 'Hưu trí',
+    },
     check: (w, _r, b) => assertShape(w, { id: 'number' }, b),
     failures: [
       { why: 'no name', req: { age: '12-05-1988', phone: '0911222333' }, code: 400 },
@@ -287,9 +472,24 @@ const CASES: Case[] = [
     req: { email: 'le.ha@example.vn', oldPassWord: 'matkhau123', newPassWord: 'matkhau456' },
     check: (w) => assert.equal(w, null),
     failures: [
-      { why: 'no session', as: 'visitor', req: { email: '', oldPassWord: 'matkhau456', newPassWord: 'matkhau789' }, code: 401 },
-      { why: 'wrong old password', as: 'member', req: { email: '', oldPassWord: 'khong-dung', newPassWord: 'matkhau789' }, code: 401 },
-      { why: 'short new password', as: 'member', req: { email: '', oldPassWord: 'matkhau456', newPassWord: '12' }, code: 400 },
+      {
+        why: 'no session',
+        as: 'visitor',
+        req: { email: '', oldPassWord: 'matkhau456', newPassWord: 'matkhau789' },
+        code: 401,
+      },
+      {
+        why: 'wrong old password',
+        as: 'member',
+        req: { email: '', oldPassWord: 'khong-dung', newPassWord: 'matkhau789' },
+        code: 401,
+      },
+      {
+        why: 'short new password',
+        as: 'member',
+        req: { email: '', oldPassWord: 'matkhau456', newPassWord: '12' },
+        code: 400,
+      },
     ],
   },
   {
@@ -310,7 +510,11 @@ const CASES: Case[] = [
     check: (w, _r, b) => assertShape(w, NOTE, b),
     failures: [
       { why: 'unknown id', req: { id: 123456 }, code: 404 },
-      { why: "a member's own, asked by a visitor", req: (fx) => ({ id: fx.personalNote }), code: 403 },
+      {
+        why: "a member's own, asked by a visitor",
+        req: (fx) => ({ id: fx.personalNote }),
+        code: 403,
+      },
     ],
   },
   {
@@ -320,7 +524,11 @@ const CASES: Case[] = [
     check: (w) => assert.equal(w, null),
     failures: [
       { why: 'unknown id', as: 'demo', req: { id: 123456 }, code: 404 },
-      { why: "a member's own, marked by a visitor", req: (fx) => ({ id: fx.personalNote }), code: 403 },
+      {
+        why: "a member's own, marked by a visitor",
+        req: (fx) => ({ id: fx.personalNote }),
+        code: 403,
+      },
     ],
   },
 ];
@@ -329,15 +537,29 @@ describe('operations', () => {
   let srv: TestServer;
   let fx: Fixtures;
   const token = (who: Who = 'visitor') =>
-    who === 'demo' ? fx.demo : who === 'member' ? fx.member : who === 'unknown' ? 'A'.repeat(43) : '';
+    who === 'demo'
+      ? fx.demo
+      : who === 'member'
+        ? fx.member
+        : who === 'unknown'
+          ? 'A'.repeat(43)
+          : '';
   const request = (req: Req) => (typeof req === 'function' ? req(fx) : req);
 
   before(async () => {
     srv = await startTestServer();
-    const reg = await srv.call('register', { name: '', fullName: 'Lê Thu Hà', email: 'le.ha@example.vn', phone: '0901234567', passWord: 'matkhau123' });
+    const reg = await srv.call('register', {
+      name: '',
+      fullName: 'Lê Thu Hà',
+      email: 'le.ha@example.vn',
+      phone: '0901234567',
+      passWord: 'matkhau123',
+    });
     assert.equal(reg.errorCode, 0, reg.message);
     const db = srv.sql();
-    const note = (where: string) => (db.prepare(`SELECT id FROM notifications WHERE ${where} LIMIT 1`).get() as { id: number }).id;
+    const note = (where: string) =>
+      (db.prepare(`SELECT id FROM notifications WHERE ${where} LIMIT 1`).get() as { id: number })
+        .id;
     fx = {
       demo: await srv.login(),
       member: await srv.login('le.ha@example.vn', 'matkhau123'),

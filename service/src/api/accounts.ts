@@ -5,7 +5,14 @@ import { esc } from '../seed/html';
 import type { MemberRow } from '../db/store';
 import { mediaUrl, requireMember, type OpContext, type Operation } from './context';
 import { ApiError, Code, bad } from './protocol';
-import { checkChoice, checkDate, checkEmail, checkNewPassword, checkPhone, normEmail } from './validate';
+import {
+  checkChoice,
+  checkDate,
+  checkEmail,
+  checkNewPassword,
+  checkPhone,
+  normEmail,
+} from './validate';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const RESET_TTL_MS = 60 * 60 * 1000;
@@ -27,7 +34,10 @@ function throttle(ctx: OpContext, emailNorm: string): void {
   if (recent.n >= loginLimit) {
     const waitMs = (recent.oldest ?? ctx.now) + loginWindowMs - ctx.now;
     const minutes = Math.max(1, Math.ceil(waitMs / 60000));
-    throw new ApiError(Code.TOO_MANY, `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút.`);
+    throw new ApiError(
+      Code.TOO_MANY,
+      `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút.`,
+    );
   }
   ctx.store.addFailure(emailNorm, ctx.now);
 }
@@ -45,7 +55,11 @@ function profile(ctx: OpContext, m: MemberRow) {
   };
 }
 
-function mailPage(title: string, paragraphs: string[], link?: { href: string; label: string }): string {
+function mailPage(
+  title: string,
+  paragraphs: string[],
+  link?: { href: string; label: string },
+): string {
   const button = link
     ? `<p><a href="${esc(link.href)}" style="background:#12a65a;color:#fff;padding:10px 18px;border-radius:6px;text-decoration:none">${esc(link.label)}</a></p>`
     : '';
@@ -54,7 +68,10 @@ function mailPage(title: string, paragraphs: string[], link?: { href: string; la
 
 /** What a decoded upload is, judged by its first bytes only. */
 function sniffImage(data: Buffer): { mime: string; ext: string } | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
   if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
@@ -73,7 +90,10 @@ function decodeImage(fileData: string): Buffer {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(payload) || payload.length % 4 === 1) {
     throw bad('Dữ liệu ảnh không đúng định dạng base64.');
   }
-  if (Math.floor((payload.length * 3) / 4) - (payload.match(/=+$/)?.[0].length ?? 0) > MAX_IMAGE_BYTES) {
+  if (
+    Math.floor((payload.length * 3) / 4) - (payload.match(/=+$/)?.[0].length ?? 0) >
+    MAX_IMAGE_BYTES
+  ) {
     throw bad('Ảnh vượt quá dung lượng cho phép 5 MB.');
   }
   return Buffer.from(payload, 'base64');
@@ -109,13 +129,19 @@ export const accountOperations: Record<string, Operation> = {
       const password = checkNewPassword(f.text('passWord', PASSWORD_RULE));
       const emailNorm = normEmail(email);
       if (ctx.store.memberByEmail(emailNorm)) {
-        throw new ApiError(Code.CONFLICT, 'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.');
+        throw new ApiError(
+          Code.CONFLICT,
+          'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
+        );
       }
       const hash = await hashPassword(password);
       let id: number;
       try {
         id = ctx.store.transaction(() => {
-          const newId = ctx.store.insertMember({ email, emailNorm, name, fullName, phone, hash }, ctx.now);
+          const newId = ctx.store.insertMember(
+            { email, emailNorm, name, fullName, phone, hash },
+            ctx.now,
+          );
           ctx.store.queueMail(
             email,
             'Chào mừng bạn đến với Velmora',
@@ -132,7 +158,10 @@ export const accountOperations: Record<string, Operation> = {
       } catch (err) {
         // Two registrations of one e-mail at once: the unique index decides.
         if (err instanceof Error && /UNIQUE/.test(err.message)) {
-          throw new ApiError(Code.CONFLICT, 'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.');
+          throw new ApiError(
+            Code.CONFLICT,
+            'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
+          );
         }
         throw err;
       }
@@ -149,7 +178,9 @@ export const accountOperations: Record<string, Operation> = {
       const emailNorm = normEmail(email);
       throttle(ctx, emailNorm);
       const member = ctx.store.memberByEmail(emailNorm);
-      const ok = member ? await verifyPassword(password, member.password_hash) : (await burnPasswordCheck(password), false);
+      const ok = member
+        ? await verifyPassword(password, member.password_hash)
+        : (await burnPasswordCheck(password), false);
       if (!member || !ok) throw new ApiError(Code.NO_SESSION, LOGIN_FAILED);
       const { token, hash } = newToken();
       const expiresAt = ctx.now + SESSION_TTL_MS;
@@ -160,7 +191,13 @@ export const accountOperations: Record<string, Operation> = {
       });
       return {
         message: 'Đăng nhập thành công',
-        wsResponse: { rememberToken: token, email: member.email, id: member.id, fullName: member.full_name, expiresAt },
+        wsResponse: {
+          rememberToken: token,
+          email: member.email,
+          id: member.id,
+          fullName: member.full_name,
+          expiresAt,
+        },
       };
     },
   },
@@ -242,10 +279,18 @@ export const accountOperations: Record<string, Operation> = {
       const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
       const birthday = f.optionalText('birthday', { max: 10 }) ?? member.birth_day;
       if (birthday !== '') checkDate(birthday, 'birthday', ctx.now);
-      const sex = checkChoice(f.optionalText('sex', { max: 1 }) ?? member.sex, ['', 'M', 'F'] as const, 'Giới tính phải là "M" hoặc "F".');
+      const sex = checkChoice(
+        f.optionalText('sex', { max: 1 }) ?? member.sex,
+        ['', 'M', 'F'] as const,
+        'Giới tính phải là "M" hoặc "F".',
+      );
       const avatar = avatarName(avatarField, member, ctx);
       ctx.store.transaction(() => {
-        ctx.store.updateProfile(member.id, { fullName, phone, birthDay: birthday, sex, avatar }, ctx.now);
+        ctx.store.updateProfile(
+          member.id,
+          { fullName, phone, birthDay: birthday, sex, avatar },
+          ctx.now,
+        );
         ctx.store.pruneUploads(member.id, 0);
       });
       return { message: 'Cập nhật thành công' };
@@ -276,7 +321,12 @@ export const accountOperations: Record<string, Operation> = {
     form: 'A',
     run: (f, ctx) => {
       const name = f.text('name', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
-      const birthDate = checkDate(f.text('age', { max: 10, nonEmpty: 'Chưa nhập ngày sinh.' }), 'age', ctx.now, 'any');
+      const birthDate = checkDate(
+        f.text('age', { max: 10, nonEmpty: 'Chưa nhập ngày sinh.' }),
+        'age',
+        ctx.now,
+        'any',
+      );
       const gender = f.optionalText('gender', { max: 1 });
       if (gender) checkChoice(gender, ['M', 'F'] as const, 'Giới tính phải là "M" hoặc "F".');
       const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));

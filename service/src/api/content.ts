@@ -58,7 +58,13 @@ export const contentOperations: Record<string, Operation> = {
       const r = ctx.store.intro();
       if (!r) throw notFound('trang giới thiệu');
       return {
-        wsResponse: { id: r.id, title: r.title, image: mediaUrl(ctx, r.image), content: withBase(r.content, ctx.base), updatedAt: r.updated_at },
+        wsResponse: {
+          id: r.id,
+          title: r.title,
+          image: mediaUrl(ctx, r.image),
+          content: withBase(r.content, ctx.base),
+          updatedAt: r.updated_at,
+        },
       };
     },
   },
@@ -72,7 +78,9 @@ export const contentOperations: Record<string, Operation> = {
       const build = (parent: number | null): MenuEntry[] =>
         (byParent.get(parent) ?? []).map((r) => {
           const children = build(r.id);
-          return children.length ? { id: r.id, name: r.name, listProducts: children } : { id: r.id, name: r.name };
+          return children.length
+            ? { id: r.id, name: r.name, listProducts: children }
+            : { id: r.id, name: r.name };
         });
       return { wsResponse: build(null) };
     },
@@ -81,7 +89,9 @@ export const contentOperations: Record<string, Operation> = {
   getSlides: {
     form: 'A',
     run: (_f, ctx) => ({
-      wsResponse: ctx.store.slides().map((s) => ({ id: s.id, title: s.title, image: mediaUrl(ctx, s.image) })),
+      wsResponse: ctx.store
+        .slides()
+        .map((s) => ({ id: s.id, title: s.title, image: mediaUrl(ctx, s.image) })),
     }),
   },
 
@@ -153,13 +163,20 @@ export const contentOperations: Record<string, Operation> = {
 
   getTopProductsPromotions: {
     form: 'A',
-    run: (_f, ctx) => ({ wsResponse: ctx.store.featuredPromotions().map((r) => promotion(ctx, r)) }),
+    run: (_f, ctx) => ({
+      wsResponse: ctx.store.featuredPromotions().map((r) => promotion(ctx, r)),
+    }),
   },
 
   getTopProducts: {
     form: 'A',
     run: (_f, ctx) => ({
-      wsResponse: ctx.store.featuredProducts().map((r) => ({ id: r.id, name: r.name, description: r.description, img: mediaUrl(ctx, r.image) })),
+      wsResponse: ctx.store.featuredProducts().map((r) => ({
+        id: r.id,
+        name: r.name,
+        description: r.description,
+        img: mediaUrl(ctx, r.image),
+      })),
     }),
   },
 

@@ -21,7 +21,8 @@ export interface Operation {
   run(fields: Fields, ctx: OpContext): OpResult | Promise<OpResult>;
 }
 
-export const SESSION_REQUIRED = 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn. Vui lòng đăng nhập lại.';
+export const SESSION_REQUIRED =
+  'Phiên đăng nhập không hợp lệ hoặc đã hết hạn. Vui lòng đăng nhập lại.';
 
 export function requireMember(ctx: OpContext): MemberRow {
   const member = ctx.member();
@@ -29,5 +30,6 @@ export function requireMember(ctx: OpContext): MemberRow {
   return member;
 }
 
-export const mediaUrl = (ctx: OpContext, name: string | null) => (name ? `${ctx.base}/media/${name}` : '');
+export const mediaUrl = (ctx: OpContext, name: string | null) =>
+  name ? `${ctx.base}/media/${name}` : '';
 export const fileUrl = (ctx: OpContext, name: string) => `${ctx.base}/files/${name}`;

@@ -8,7 +8,11 @@ const PLATFORMS = ['android', 'ios', 'web'] as const;
 function device(f: Fields): { uuid: string; platform: string } {
   const uuid = f.text('uuid', { max: 128, nonEmpty: 'Thiếu mã thiết bị "uuid".' });
   if (!/^[\x21-\x7e]+$/.test(uuid)) throw bad('Mã thiết bị "uuid" không hợp lệ.');
-  const platform = checkChoice(f.text('platform', { max: 10 }), PLATFORMS, 'Nền tảng phải là "android", "ios" hoặc "web".');
+  const platform = checkChoice(
+    f.text('platform', { max: 10 }),
+    PLATFORMS,
+    'Nền tảng phải là "android", "ios" hoặc "web".',
+  );
   return { uuid, platform };
 }
 

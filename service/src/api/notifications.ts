@@ -14,7 +14,10 @@ const record = (r: NotificationRow) => ({
 function visibleFor(r: NotificationRow | undefined, memberId: number): NotificationRow {
   if (!r) throw new ApiError(Code.NOT_FOUND, 'Không tìm thấy thông báo.');
   if (r.member_id !== null && r.member_id !== memberId) {
-    throw new ApiError(Code.FORBIDDEN, 'Bạn không có quyền xem thông báo này. Vui lòng đăng nhập đúng tài khoản.');
+    throw new ApiError(
+      Code.FORBIDDEN,
+      'Bạn không có quyền xem thông báo này. Vui lòng đăng nhập đúng tài khoản.',
+    );
   }
   return r;
 }

@@ -6,5 +6,10 @@ import { notificationOperations } from './notifications';
 
 /** The 30 operations, by wsCode. A Map, so names like "__proto__" or "constructor" find nothing. */
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(
-  Object.entries({ ...contentOperations, ...accountOperations, ...deviceOperations, ...notificationOperations }),
+  Object.entries({
+    ...contentOperations,
+    ...accountOperations,
+    ...deviceOperations,
+    ...notificationOperations,
+  }),
 );

@@ -49,7 +49,8 @@ export function parseEnvelope(body: unknown, form: Form, wsCode: string): Envelo
   }
   if (body.wsCode === undefined) throw bad('Thiếu trường "wsCode".');
   if (typeof body.wsCode !== 'string') throw bad('Trường "wsCode" phải là chuỗi ký tự.');
-  if (body.wsCode !== wsCode) throw bad(`wsCode "${clip(body.wsCode)}" không khớp với địa chỉ /api/${wsCode}.`);
+  if (body.wsCode !== wsCode)
+    throw bad(`wsCode "${clip(body.wsCode)}" không khớp với địa chỉ /api/${wsCode}.`);
   if (body.wsRequest === undefined) throw bad('Thiếu trường "wsRequest".');
   if (!isRecord(body.wsRequest)) throw bad('Trường "wsRequest" phải là một đối tượng.');
   return { wsCode, session, wsRequest: body.wsRequest };
@@ -99,7 +100,8 @@ export class Fields {
       if (fallback !== undefined) return fallback;
       throw bad(`Thiếu trường "${name}".`);
     }
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw bad(`Trường "${name}" phải là số nguyên.`);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw bad(`Trường "${name}" phải là số nguyên.`);
     if (value < min || value > max) throw bad(`Trường "${name}" phải từ ${min} đến ${max}.`);
     return value;
   }

@@ -90,7 +90,9 @@ export class Store {
 
   // Content
   intro() {
-    return this.s.intro.get() as { id: number; title: string; image: string | null; content: string; updated_at: number } | undefined;
+    return this.s.intro.get() as
+      | { id: number; title: string; image: string | null; content: string; updated_at: number }
+      | undefined;
   }
   groups() {
     return this.s.groups.all() as { id: number; parent_id: number | null; name: string }[];
@@ -133,10 +135,16 @@ export class Store {
   }
   /** Group 0 is the root of the tree: every product. */
   productsOfGroup(group: number, limit: number, offset: number) {
-    return (group === 0 ? this.s.allProducts.all(limit, offset) : this.s.groupProducts.all(group, limit, offset)) as ProductRow[];
+    return (
+      group === 0
+        ? this.s.allProducts.all(limit, offset)
+        : this.s.groupProducts.all(group, limit, offset)
+    ) as ProductRow[];
   }
   productsOfGroupCount(group: number): number {
-    return ((group === 0 ? this.s.allProductsCount.get() : this.s.groupProductsCount.get(group)) as Count).n;
+    return (
+      (group === 0 ? this.s.allProductsCount.get() : this.s.groupProductsCount.get(group)) as Count
+    ).n;
   }
   productById(id: number) {
     return this.s.productById.get(id) as ProductRow | undefined;
@@ -158,7 +166,14 @@ export class Store {
   media(name: string) {
     return this.s.media.get(name) as MediaRow | undefined;
   }
-  insertUpload(name: string, mime: string, data: Buffer, etag: string, memberId: number, now: number): void {
+  insertUpload(
+    name: string,
+    mime: string,
+    data: Buffer,
+    etag: string,
+    memberId: number,
+    now: number,
+  ): void {
     this.s.insertUpload.run(name, mime, data, etag, memberId, now);
   }
   /** Drops a member's uploads that are not the current avatar, keeping the newest `keep`. */
@@ -173,10 +188,27 @@ export class Store {
   memberBySession(tokenHash: string, now: number) {
     return this.s.memberBySession.get(tokenHash, now) as MemberRow | undefined;
   }
-  insertMember(m: { email: string; emailNorm: string; name: string; fullName: string; phone: string; hash: string }, now: number): number {
-    return Number(this.s.insertMember.run(m.email, m.emailNorm, m.name, m.fullName, m.phone, m.hash, now, now).lastInsertRowid);
+  insertMember(
+    m: {
+      email: string;
+      emailNorm: string;
+      name: string;
+      fullName: string;
+      phone: string;
+      hash: string;
+    },
+    now: number,
+  ): number {
+    return Number(
+      this.s.insertMember.run(m.email, m.emailNorm, m.name, m.fullName, m.phone, m.hash, now, now)
+        .lastInsertRowid,
+    );
   }
-  updateProfile(id: number, p: { fullName: string; phone: string; birthDay: string; sex: string; avatar: string | null }, now: number): void {
+  updateProfile(
+    id: number,
+    p: { fullName: string; phone: string; birthDay: string; sex: string; avatar: string | null },
+    now: number,
+  ): void {
     this.s.updateProfile.run(p.fullName, p.phone, p.birthDay, p.sex, p.avatar, now, id);
   }
   updatePassword(id: number, hash: string, now: number): void {
@@ -205,20 +237,34 @@ export class Store {
   }
 
   // Password reset and mail
-  insertReset(tokenHash: string, memberId: number, emailNorm: string, now: number, expires: number): void {
+  insertReset(
+    tokenHash: string,
+    memberId: number,
+    emailNorm: string,
+    now: number,
+    expires: number,
+  ): void {
     this.s.insertReset.run(tokenHash, memberId, emailNorm, now, expires);
   }
   resetsSince(emailNorm: string, since: number): number {
     return (this.s.resetsSince.get(emailNorm, since) as Count).n;
   }
   reset(tokenHash: string) {
-    return this.s.reset.get(tokenHash) as { member_id: number; expires_at: number; used_at: number | null } | undefined;
+    return this.s.reset.get(tokenHash) as
+      { member_id: number; expires_at: number; used_at: number | null } | undefined;
   }
   /** Marks every open reset link of the member used. */
   closeResets(memberId: number, now: number): void {
     this.s.closeResets.run(now, memberId);
   }
-  queueMail(to: string, subject: string, text: string, html: string, link: string | null, now: number): void {
+  queueMail(
+    to: string,
+    subject: string,
+    text: string,
+    html: string,
+    link: string | null,
+    now: number,
+  ): void {
     this.s.queueMail.run(to, subject, text, html, link, now);
   }
   outbox(limit: number) {
@@ -234,14 +280,35 @@ export class Store {
   }
 
   // Leads
-  insertConsultation(c: Record<'name' | 'birthDate' | 'phone' | 'address' | 'email', string> & Record<'gender' | 'job' | 'income' | 'need', string | null>, now: number): number {
+  insertConsultation(
+    c: Record<'name' | 'birthDate' | 'phone' | 'address' | 'email', string> &
+      Record<'gender' | 'job' | 'income' | 'need', string | null>,
+    now: number,
+  ): number {
     return Number(
-      this.s.insertConsultation.run(c.name, c.birthDate, c.gender, c.phone, c.address, c.email, c.job, c.income, c.need, now).lastInsertRowid,
+      this.s.insertConsultation.run(
+        c.name,
+        c.birthDate,
+        c.gender,
+        c.phone,
+        c.address,
+        c.email,
+        c.job,
+        c.income,
+        c.need,
+        now,
+      ).lastInsertRowid,
     );
   }
 
   // Devices
-  saveDeviceToken(uuid: string, platform: string, token: string | null, memberId: number | null, now: number): void {
+  saveDeviceToken(
+    uuid: string,
+    platform: string,
+    token: string | null,
+    memberId: number | null,
+    now: number,
+  ): void {
     this.s.saveDeviceToken.run(uuid, platform, token, memberId, now);
   }
   deviceNotify(uuid: string): number | undefined {
@@ -287,25 +354,37 @@ function prepare(db: Db) {
     groups: q('SELECT id, parent_id, name FROM product_groups ORDER BY sort, id'),
     groupExists: q('SELECT 1 FROM product_groups WHERE id = ?'),
     slides: q('SELECT id, title, image FROM slides ORDER BY sort, id'),
-    newsPage: q(`SELECT ${articleCols} FROM news ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`),
+    newsPage: q(
+      `SELECT ${articleCols} FROM news ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ),
     newsCount: q('SELECT COUNT(*) AS n FROM news'),
     newsById: q(`SELECT ${articleCols}, content FROM news WHERE id = ?`),
-    carePage: q(`SELECT ${articleCols} FROM customer_care ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`),
+    carePage: q(
+      `SELECT ${articleCols} FROM customer_care ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ),
     careCount: q('SELECT COUNT(*) AS n FROM customer_care'),
     careById: q(`SELECT ${articleCols}, content FROM customer_care WHERE id = ?`),
-    promotionsPage: q(`SELECT ${promoCols} FROM promotions ORDER BY date_from DESC, id DESC LIMIT ? OFFSET ?`),
+    promotionsPage: q(
+      `SELECT ${promoCols} FROM promotions ORDER BY date_from DESC, id DESC LIMIT ? OFFSET ?`,
+    ),
     promotionsCount: q('SELECT COUNT(*) AS n FROM promotions'),
     promotionById: q(`SELECT ${promoCols}, content, content2 FROM promotions WHERE id = ?`),
-    featuredPromotions: q(`SELECT ${promoCols} FROM promotions WHERE featured = 1 ORDER BY date_from DESC, id DESC`),
+    featuredPromotions: q(
+      `SELECT ${promoCols} FROM promotions WHERE featured = 1 ORDER BY date_from DESC, id DESC`,
+    ),
     groupProducts: q(
       `${subtree} SELECT ${productCols} FROM products WHERE group_id IN (SELECT id FROM tree) ORDER BY sort, id LIMIT ? OFFSET ?`,
     ),
-    groupProductsCount: q(`${subtree} SELECT COUNT(*) AS n FROM products WHERE group_id IN (SELECT id FROM tree)`),
+    groupProductsCount: q(
+      `${subtree} SELECT COUNT(*) AS n FROM products WHERE group_id IN (SELECT id FROM tree)`,
+    ),
     allProducts: q(`SELECT ${productCols} FROM products ORDER BY sort, id LIMIT ? OFFSET ?`),
     allProductsCount: q('SELECT COUNT(*) AS n FROM products'),
     productById: q(`SELECT ${productCols}, content, content2 FROM products WHERE id = ?`),
     featuredProducts: q(`SELECT ${productCols} FROM products WHERE featured = 1 ORDER BY sort, id`),
-    documentsPage: q('SELECT id, name, description, file, updated_at FROM documents ORDER BY sort, id LIMIT ? OFFSET ?'),
+    documentsPage: q(
+      'SELECT id, name, description, file, updated_at FROM documents ORDER BY sort, id LIMIT ? OFFSET ?',
+    ),
     documentsCount: q('SELECT COUNT(*) AS n FROM documents'),
     documentById: q('SELECT id, name, description, file, updated_at FROM documents WHERE id = ?'),
 
@@ -329,21 +408,29 @@ function prepare(db: Db) {
       'UPDATE members SET full_name = ?, phone = ?, birth_day = ?, sex = ?, avatar = ?, updated_at = ? WHERE id = ?',
     ),
     updatePassword: q('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?'),
-    insertSession: q('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    insertSession: q(
+      'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
     pruneSessions: q(`DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN (
       SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`),
     endSessions: q('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?'),
 
-    failuresSince: q('SELECT COUNT(*) AS n, MIN(at) AS oldest FROM login_failures WHERE email_norm = ? AND at > ?'),
+    failuresSince: q(
+      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM login_failures WHERE email_norm = ? AND at > ?',
+    ),
     addFailure: q('INSERT INTO login_failures (email_norm, at) VALUES (?, ?)'),
     clearFailures: q('DELETE FROM login_failures WHERE email_norm = ?'),
 
     insertReset: q(
       'INSERT INTO password_resets (token_hash, member_id, email_norm, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    resetsSince: q('SELECT COUNT(*) AS n FROM password_resets WHERE email_norm = ? AND created_at > ?'),
+    resetsSince: q(
+      'SELECT COUNT(*) AS n FROM password_resets WHERE email_norm = ? AND created_at > ?',
+    ),
     reset: q('SELECT member_id, expires_at, used_at FROM password_resets WHERE token_hash = ?'),
-    closeResets: q('UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL'),
+    closeResets: q(
+      'UPDATE password_resets SET used_at = ? WHERE member_id = ? AND used_at IS NULL',
+    ),
     queueMail: q(
       'INSERT INTO outbox (to_address, subject, body_text, body_html, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
@@ -354,11 +441,13 @@ function prepare(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
 
-    saveDeviceToken: q(`INSERT INTO devices (uuid, platform, fcm_token, member_id, updated_at) VALUES (?, ?, ?, ?, ?)
+    saveDeviceToken:
+      q(`INSERT INTO devices (uuid, platform, fcm_token, member_id, updated_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT (uuid) DO UPDATE SET platform = excluded.platform, fcm_token = excluded.fcm_token,
         member_id = excluded.member_id, updated_at = excluded.updated_at`),
     deviceNotify: q('SELECT notify FROM devices WHERE uuid = ?'),
-    saveDeviceNotify: q(`INSERT INTO devices (uuid, platform, notify, updated_at) VALUES (?, ?, ?, ?)
+    saveDeviceNotify:
+      q(`INSERT INTO devices (uuid, platform, notify, updated_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (uuid) DO UPDATE SET platform = excluded.platform, notify = excluded.notify, updated_at = excluded.updated_at`),
 
     notificationsPage: q(`SELECT n.id, n.member_id, n.title, n.content, n.created_at,
@@ -372,7 +461,9 @@ function prepare(db: Db) {
       FROM notifications n
       LEFT JOIN notification_reads r ON r.notification_id = n.id AND r.member_id = ?
       WHERE n.id = ?`),
-    markRead: q('INSERT OR IGNORE INTO notification_reads (notification_id, member_id, read_at) VALUES (?, ?, ?)'),
+    markRead: q(
+      'INSERT OR IGNORE INTO notification_reads (notification_id, member_id, read_at) VALUES (?, ?, ?)',
+    ),
 
     purgeSessions: q('DELETE FROM sessions WHERE expires_at <= ?'),
     purgeFailures: q('DELETE FROM login_failures WHERE at <= ?'),

@@ -32,7 +32,12 @@ export function baseHeaders(res: ServerResponse, hsts: boolean): void {
   if (hsts) res.setHeader('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extra: Record<string, string> = {},
+): void {
   const body = Buffer.from(JSON.stringify(value));
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -55,7 +60,12 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.end(body);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
   const body = Buffer.from(text);
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -96,7 +106,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(tooLarge ? { ok: false, reason: 'too-large' } : { ok: true, body: Buffer.concat(chunks) }));
+    req.on('end', () =>
+      resolve(
+        tooLarge ? { ok: false, reason: 'too-large' } : { ok: true, body: Buffer.concat(chunks) },
+      ),
+    );
     req.on('error', reject);
   });
 }

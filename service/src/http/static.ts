@@ -51,12 +51,18 @@ function stat(file: string): fs.Stats | null {
 function cacheControl(rel: string): string {
   if (rel.endsWith('.html')) return 'no-store, max-age=0';
   // Expo puts a content hash in these names.
-  if (rel.startsWith('_expo/static/') || rel.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (rel.startsWith('_expo/static/') || rel.startsWith('assets/'))
+    return 'public, max-age=31536000, immutable';
   return 'no-cache';
 }
 
 /** The exported web build; paths without an extension fall back to index.html (client-side routes). */
-export function serveDist(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): void {
+export function serveDist(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  urlPath: string,
+): void {
   const target = resolveInside(distDir, urlPath === '/' ? '/index.html' : urlPath);
   if (!target) return sendText(res, 400, 'Đường dẫn không hợp lệ.');
   let file = target;
@@ -67,7 +73,11 @@ export function serveDist(req: IncomingMessage, res: ServerResponse, distDir: st
   }
   if (!info) {
     const missingBuild = !stat(path.join(distDir, 'index.html'));
-    return sendText(res, 404, missingBuild ? 'Chưa có bản web. Chạy "npm run build:web" rồi mở lại.' : 'Không tìm thấy.');
+    return sendText(
+      res,
+      404,
+      missingBuild ? 'Chưa có bản web. Chạy "npm run build:web" rồi mở lại.' : 'Không tìm thấy.',
+    );
   }
   const rel = path.relative(distDir, file).split(path.sep).join('/');
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;

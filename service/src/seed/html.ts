@@ -12,8 +12,10 @@ export const p = (text: string): string => `<p>${esc(text)}</p>`;
 export const lead = (text: string): string => `<p><strong>${esc(text)}</strong></p>`;
 export const h2 = (text: string): string => `<h2>${esc(text)}</h2>`;
 export const h3 = (text: string): string => `<h3>${esc(text)}</h3>`;
-export const ul = (items: string[]): string => `<ul>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ul>`;
-export const ol = (items: string[]): string => `<ol>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ol>`;
+export const ul = (items: string[]): string =>
+  `<ul>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ul>`;
+export const ol = (items: string[]): string =>
+  `<ol>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ol>`;
 
 export function img(media: string, alt: string): string {
   return `<p><img src="${BASE}/media/${media}" alt="${esc(alt)}" /></p>`;

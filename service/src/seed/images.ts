@@ -48,7 +48,12 @@ class Canvas {
   }
 
   /** Paints colour where sdf < 0, within the box; one pixel of soft edge. */
-  fill(sdf: Sdf, color: Rgb, alpha: number, box: [number, number, number, number] = [0, 0, this.w, this.h]): void {
+  fill(
+    sdf: Sdf,
+    color: Rgb,
+    alpha: number,
+    box: [number, number, number, number] = [0, 0, this.w, this.h],
+  ): void {
     const { w, h, px } = this;
     const x0 = Math.max(0, Math.floor(box[0]));
     const y0 = Math.max(0, Math.floor(box[1]));
@@ -110,7 +115,8 @@ class Canvas {
 
   png(): Buffer {
     const out = new Uint8Array(this.px.length);
-    for (let i = 0; i < out.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
+    for (let i = 0; i < out.length; i++)
+      out[i] = Math.max(0, Math.min(255, Math.round(this.px[i])));
     return encodePng(this.w, this.h, out);
   }
 }
@@ -299,7 +305,10 @@ const MOTIFS: Record<Motif, Sdf> = {
       capsule(-0.35, 0.45, 0.1, 0.45, 0.05),
     ),
   ),
-  phone: cut(box(0, 0, 0.5, 0.92, 0.16), union(box(0, -0.08, 0.4, 0.66, 0.04), circle(0, 0.78, 0.07))),
+  phone: cut(
+    box(0, 0, 0.5, 0.92, 0.16),
+    union(box(0, -0.08, 0.4, 0.66, 0.04), circle(0, 0.78, 0.07)),
+  ),
   leaf: union(
     cut(
       (x, y) => Math.max(circle(-0.35, 0.35, 0.95)(x, y), circle(0.35, -0.35, 0.95)(x, y)),

@@ -39,11 +39,11 @@ function pdfString(text: string): string {
 
 // Helvetica advance widths (per 1000 units) for the printable ASCII range.
 const HELVETICA = [
-  278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556, 556, 556, 556, 556,
-  556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667, 611, 778, 722, 278, 500, 667, 556, 833,
-  722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667, 667, 611, 278, 278, 278, 469, 556, 333, 556, 556, 500, 556,
-  556, 278, 556, 556, 222, 222, 500, 222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334,
-  260, 334, 584,
+  278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556,
+  556, 556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667,
+  611, 778, 722, 278, 500, 667, 556, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667,
+  667, 611, 278, 278, 278, 469, 556, 333, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500,
+  222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
 ];
 
 function textWidth(text: string, size: number, bold: boolean): number {
@@ -89,7 +89,14 @@ class PageWriter {
     this.ops.push('0.071 0.651 0.353 rg', `0 ${PAGE_H - bar} ${PAGE_W} ${bar} re f`);
     this.text(MARGIN, PAGE_H - 26, 'F2', first ? 20 : 11, 'VELMORA', [1, 1, 1]);
     if (first) {
-      this.text(MARGIN, PAGE_H - 46, 'F1', 10, 'Bao hiem nhan tho Velmora - Vung tuong lai, tron yeu thuong', [1, 1, 1]);
+      this.text(
+        MARGIN,
+        PAGE_H - 46,
+        'F1',
+        10,
+        'Bao hiem nhan tho Velmora - Vung tuong lai, tron yeu thuong',
+        [1, 1, 1],
+      );
       this.text(MARGIN, PAGE_H - 74, 'F1', 9, `Ma tai lieu: ${this.doc.code}`, [0.9, 1, 0.93]);
       this.y = PAGE_H - 130;
       for (const line of wrap(this.doc.title, 18, TEXT_W, true)) {
@@ -101,14 +108,25 @@ class PageWriter {
         this.y -= 15;
       }
       this.y -= 6;
-      this.ops.push('0.827 0.827 0.827 RG', '0.8 w', `${MARGIN} ${this.y} m ${PAGE_W - MARGIN} ${this.y} l S`);
+      this.ops.push(
+        '0.827 0.827 0.827 RG',
+        '0.8 w',
+        `${MARGIN} ${this.y} m ${PAGE_W - MARGIN} ${this.y} l S`,
+      );
       this.y -= 22;
     } else {
       this.y = PAGE_H - 70;
     }
   }
 
-  text(x: number, y: number, font: 'F1' | 'F2', size: number, value: string, rgb: [number, number, number]): void {
+  text(
+    x: number,
+    y: number,
+    font: 'F1' | 'F2',
+    size: number,
+    value: string,
+    rgb: [number, number, number],
+  ): void {
     this.ops.push(
       `${rgb.join(' ')} rg`,
       'BT',
@@ -165,8 +183,13 @@ class PageWriter {
       const height = Math.max(...wrapped.map((l) => l.length)) * 13 + 8;
       this.room(height);
       const top = this.y + 12;
-      if (bold) this.ops.push('0.91 0.96 0.93 rg', `${MARGIN} ${top - height} ${TEXT_W} ${height} re f`);
-      this.ops.push('0.75 0.75 0.75 RG', '0.6 w', `${MARGIN} ${top - height} ${TEXT_W} ${height} re S`);
+      if (bold)
+        this.ops.push('0.91 0.96 0.93 rg', `${MARGIN} ${top - height} ${TEXT_W} ${height} re f`);
+      this.ops.push(
+        '0.75 0.75 0.75 RG',
+        '0.6 w',
+        `${MARGIN} ${top - height} ${TEXT_W} ${height} re S`,
+      );
       let x = MARGIN;
       wrapped.forEach((lines, i) => {
         if (i > 0) this.ops.push(`${x} ${top} m ${x} ${top - height} l S`);
@@ -214,7 +237,8 @@ export function renderPdf(doc: PdfDocument): Buffer {
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageCount} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
-  objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
+  objects[4] =
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   objects[5] = `<< /Title ${pdfString(doc.title)} /Author (Velmora Life) /Producer (Velmora service) >>`;
   writer.pages.forEach((ops, i) => {
     const stream = deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
@@ -243,8 +267,11 @@ export function renderPdf(doc: PdfDocument): Buffer {
     offset += chunk.length;
   }
   const xref = [`xref\n0 ${objects.length}\n`, '0000000000 65535 f \n'];
-  for (let id = 1; id < objects.length; id++) xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
-  xref.push(`trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`);
+  for (let id = 1; id < objects.length; id++)
+    xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
+  xref.push(
+    `trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+  );
   parts.push(Buffer.from(xref.join(''), 'latin1'));
   return Buffer.concat(parts);
 }

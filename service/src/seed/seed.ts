@@ -160,8 +160,14 @@ let assetCache: MediaRow[] | null = null;
 function seedAssets(): MediaRow[] {
   if (assetCache) return assetCache;
   const rows: MediaRow[] = [];
-  const picture = (name: string, width: number, height: number, palette: number, motif: Motif, variant: number) =>
-    rows.push(mediaRow(name, drawPicture({ width, height, palette, motif, variant })));
+  const picture = (
+    name: string,
+    width: number,
+    height: number,
+    palette: number,
+    motif: Motif,
+    variant: number,
+  ) => rows.push(mediaRow(name, drawPicture({ width, height, palette, motif, variant })));
   SLIDES.forEach((s, i) => picture(`slide-${i + 1}.png`, 800, 400, s.palette, s.motif, i));
   picture('intro.png', 640, 320, 0, 'shield', 7);
   NEWS.forEach((n, i) => {
@@ -169,16 +175,32 @@ function seedAssets(): MediaRow[] {
   });
   CARE.forEach((c, i) => picture(picName('care', i), 400, 280, i + 3, c.motif, i + 30));
   PROMOTIONS.forEach((pr, i) => picture(picName('promo', i), 640, 320, i + 5, pr.motif, i + 50));
-  PRODUCTS.forEach((pr, i) => picture(picName('product', i), 400, 340, pr.group + i, pr.motif, i + 70));
+  PRODUCTS.forEach((pr, i) =>
+    picture(picName('product', i), 400, 340, pr.group + i, pr.motif, i + 70),
+  );
   rows.push(mediaRow('avatar-demo.png', drawAvatar(1)));
   for (const doc of DOCUMENTS) {
-    rows.push(mediaRow(doc.file, renderPdf({ title: doc.name, subtitle: doc.description, code: doc.code, blocks: doc.blocks })));
+    rows.push(
+      mediaRow(
+        doc.file,
+        renderPdf({
+          title: doc.name,
+          subtitle: doc.description,
+          code: doc.code,
+          blocks: doc.blocks,
+        }),
+      ),
+    );
   }
   assetCache = rows;
   return rows;
 }
 
-function flattenGroups(groups: GroupSeed[], parent: number | null, out: [number, number | null, string, number][]) {
+function flattenGroups(
+  groups: GroupSeed[],
+  parent: number | null,
+  out: [number, number | null, string, number][],
+) {
   groups.forEach((g, i) => {
     out.push([g.id, parent, g.name, i]);
     if (g.children) flattenGroups(g.children, g.id, out);
@@ -200,16 +222,15 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     for (const m of assets) media.run(m.name, m.kind, m.mime, m.data, m.etag, SEED_DATE - 90 * DAY);
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
-    db.prepare('INSERT INTO intro (id, title, image, content, updated_at) VALUES (1, ?, ?, ?, ?)').run(
-      INTRO_TITLE,
-      'intro.png',
-      introHtml('intro.png'),
-      SEED_DATE - 30 * DAY,
-    );
+    db.prepare(
+      'INSERT INTO intro (id, title, image, content, updated_at) VALUES (1, ?, ?, ?, ?)',
+    ).run(INTRO_TITLE, 'intro.png', introHtml('intro.png'), SEED_DATE - 30 * DAY);
     const slide = db.prepare('INSERT INTO slides (id, title, image, sort) VALUES (?, ?, ?, ?)');
     SLIDES.forEach((s, i) => slide.run(i + 1, s.title, `slide-${i + 1}.png`, i));
 
-    const group = db.prepare('INSERT INTO product_groups (id, parent_id, name, sort) VALUES (?, ?, ?, ?)');
+    const group = db.prepare(
+      'INSERT INTO product_groups (id, parent_id, name, sort) VALUES (?, ?, ?, ?)',
+    );
     for (const row of flattenGroups(GROUPS, null, [])) group.run(...row);
     const product = db.prepare(
       `INSERT INTO products (id, group_id, name, description, image, content, content2, featured, sort, updated_at)
@@ -219,17 +240,41 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
       const pic = picName('product', i);
       const [content, content2] = productHtml(pr, pic);
       const updated = SEED_DATE - (i % 9) * 3 * DAY - i * 3600_000;
-      product.run(i + 1, pr.group, pr.name, pr.description, pic, content, content2, pr.featured ? 1 : 0, i, updated);
+      product.run(
+        i + 1,
+        pr.group,
+        pr.name,
+        pr.description,
+        pic,
+        content,
+        content2,
+        pr.featured ? 1 : 0,
+        i,
+        updated,
+      );
     });
 
-    const article = (tableName: 'news' | 'customer_care', items: ArticleSeed[], prefix: string, spacing: number) => {
+    const article = (
+      tableName: 'news' | 'customer_care',
+      items: ArticleSeed[],
+      prefix: string,
+      spacing: number,
+    ) => {
       const insert = db.prepare(
         `INSERT INTO ${tableName} (id, title, description, image, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       items.forEach((a, i) => {
         const pic = a.picture === false ? null : picName(prefix, i);
         const updated = SEED_DATE - i * spacing - (i % 4) * 2 * 3600_000;
-        insert.run(i + 1, a.title, a.description, pic, articleHtml(a, pic), updated - 2 * 3600_000, updated);
+        insert.run(
+          i + 1,
+          a.title,
+          a.description,
+          pic,
+          articleHtml(a, pic),
+          updated - 2 * 3600_000,
+          updated,
+        );
       });
     };
     article('news', NEWS, 'news', 2.6 * DAY);
@@ -243,13 +288,26 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
       const pic = picName('promo', i);
       const [content, content2] = promotionHtml(pr, pic);
       const from = vnDate(pr.from);
-      promotion.run(i + 1, pr.name, pr.description, pic, content, content2, from, vnDate(pr.to, true), pr.featured ? 1 : 0, from);
+      promotion.run(
+        i + 1,
+        pr.name,
+        pr.description,
+        pic,
+        content,
+        content2,
+        from,
+        vnDate(pr.to, true),
+        pr.featured ? 1 : 0,
+        from,
+      );
     });
 
     const doc = db.prepare(
       'INSERT INTO documents (id, name, description, file, sort, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    DOCUMENTS.forEach((d, i) => doc.run(i + 1, d.name, d.description, d.file, i, SEED_DATE - i * 7 * DAY));
+    DOCUMENTS.forEach((d, i) =>
+      doc.run(i + 1, d.name, d.description, d.file, i, SEED_DATE - i * 7 * DAY),
+    );
 
     const demo = db
       .prepare(
@@ -271,8 +329,12 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
       );
     const demoId = Number(demo.lastInsertRowid);
 
-    const note = db.prepare('INSERT INTO notifications (id, member_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)');
-    const read = db.prepare('INSERT INTO notification_reads (notification_id, member_id, read_at) VALUES (?, ?, ?)');
+    const note = db.prepare(
+      'INSERT INTO notifications (id, member_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const read = db.prepare(
+      'INSERT INTO notification_reads (notification_id, member_id, read_at) VALUES (?, ?, ?)',
+    );
     NOTIFICATIONS.forEach((n, i) => {
       const created = SEED_DATE - n.daysAgo * DAY + (i % 5) * 1800_000;
       note.run(i + 1, n.personal ? demoId : null, n.title, n.content, created);
@@ -282,6 +344,7 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
 }
 
 export function isSeeded(db: Db): boolean {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as
+    { value: string } | undefined;
   return row !== undefined;
 }

@@ -13,7 +13,8 @@ export const CARE: ArticleSeed[] = [
       'Kiểm tra số tài khoản nhận tiền và gửi yêu cầu.',
     ],
     ordered: true,
-    closing: 'Velmora thông báo kết quả trong vòng 15 ngày làm việc kể từ khi nhận đủ hồ sơ hợp lệ.',
+    closing:
+      'Velmora thông báo kết quả trong vòng 15 ngày làm việc kể từ khi nhận đủ hồ sơ hợp lệ.',
     motif: 'health',
     table: {
       caption: 'Chứng từ cần chuẩn bị',
@@ -66,7 +67,8 @@ export const CARE: ArticleSeed[] = [
       'Gửi kèm bản chụp giấy tờ tùy thân nếu thay đổi họ tên hoặc số giấy tờ.',
     ],
     ordered: true,
-    closing: 'Thông tin trên ứng dụng được cập nhật ngay; thay đổi trên hợp đồng được xác nhận trong 3 ngày làm việc.',
+    closing:
+      'Thông tin trên ứng dụng được cập nhật ngay; thay đổi trên hợp đồng được xác nhận trong 3 ngày làm việc.',
     motif: 'person',
     file: 'mau-yeu-cau-dieu-chinh-hop-dong.pdf',
   },
@@ -126,7 +128,8 @@ export const CARE: ArticleSeed[] = [
       'Xác nhận bằng mã OTP gửi về số điện thoại đã đăng ký.',
     ],
     ordered: true,
-    closing: 'Khoản tạm ứng và lãi có thể hoàn trả bất cứ lúc nào trong thời gian hợp đồng còn hiệu lực.',
+    closing:
+      'Khoản tạm ứng và lãi có thể hoàn trả bất cứ lúc nào trong thời gian hợp đồng còn hiệu lực.',
     motif: 'coin',
     table: {
       caption: 'Ví dụ tạm ứng',

@@ -28,7 +28,8 @@ export const NEWS: ArticleSeed[] = [
       '92% hồ sơ được giải quyết trong vòng 5 ngày làm việc.',
       'Hồ sơ nộp qua ứng dụng chiếm 64%, tăng gấp đôi so với năm 2025.',
     ],
-    closing: 'Velmora tiếp tục đơn giản hóa thủ tục để khách hàng nhận quyền lợi nhanh nhất vào lúc cần nhất.',
+    closing:
+      'Velmora tiếp tục đơn giản hóa thủ tục để khách hàng nhận quyền lợi nhanh nhất vào lúc cần nhất.',
     motif: 'shield',
     table: {
       caption: 'Chi trả theo nhóm quyền lợi',
@@ -52,13 +53,15 @@ export const NEWS: ArticleSeed[] = [
       'Miễn đóng phí các năm còn lại nếu bố hoặc mẹ gặp rủi ro.',
       'Có thể đóng phí theo tháng, chỉ từ 500.000 đồng.',
     ],
-    closing: 'Sản phẩm được phân phối qua đội ngũ tư vấn viên và ứng dụng Velmora từ ngày 15/12/2026.',
+    closing:
+      'Sản phẩm được phân phối qua đội ngũ tư vấn viên và ứng dụng Velmora từ ngày 15/12/2026.',
     motif: 'education',
     file: 'gioi-thieu-hoc-van-vung-buoc.pdf',
   },
   {
     title: 'Velmora được vinh danh "Doanh nghiệp bảo hiểm vì cộng đồng 2026"',
-    description: 'Giải thưởng ghi nhận chương trình học bổng và khám sức khỏe miễn phí tại 12 tỉnh.',
+    description:
+      'Giải thưởng ghi nhận chương trình học bổng và khám sức khỏe miễn phí tại 12 tỉnh.',
     lead: 'Tại lễ trao giải tổ chức ở Hà Nội, Velmora được vinh danh là một trong mười doanh nghiệp bảo hiểm vì cộng đồng tiêu biểu năm 2026.',
     heading: 'Các hoạt động được ghi nhận',
     points: [
@@ -171,7 +174,8 @@ export const NEWS: ArticleSeed[] = [
   },
   {
     title: 'Hiểu đúng về thời gian cân nhắc 21 ngày',
-    description: 'Quyền được từ chối hợp đồng và nhận lại phí đã đóng mà nhiều khách hàng chưa biết.',
+    description:
+      'Quyền được từ chối hợp đồng và nhận lại phí đã đóng mà nhiều khách hàng chưa biết.',
     lead: 'Theo Luật Kinh doanh bảo hiểm, khách hàng có 21 ngày cân nhắc kể từ khi nhận bộ hợp đồng để quyết định có tiếp tục tham gia hay không.',
     heading: 'Những điều cần biết',
     points: [
@@ -206,7 +210,8 @@ export const NEWS: ArticleSeed[] = [
       'Tham gia bảo hiểm bệnh hiểm nghèo với số tiền bảo hiểm bằng 3-5 năm thu nhập.',
       'Khám sức khỏe định kỳ để phát hiện bệnh sớm.',
     ],
-    closing: 'Sản phẩm Velmora Vững Vàng Trước Bệnh Hiểm chi trả ngay khi có chẩn đoán, kể cả giai đoạn sớm.',
+    closing:
+      'Sản phẩm Velmora Vững Vàng Trước Bệnh Hiểm chi trả ngay khi có chẩn đoán, kể cả giai đoạn sớm.',
     motif: 'heart',
     table: {
       caption: 'Chi phí điều trị tham khảo',
@@ -380,7 +385,8 @@ export const NEWS: ArticleSeed[] = [
       'Ngoại trú: khám, xét nghiệm và mua thuốc theo đơn không cần nằm viện.',
       'Quyền lợi ngoại trú thường là quyền lợi bổ sung, có hạn mức theo lần khám.',
     ],
-    closing: 'Gia đình có con nhỏ nên cân nhắc bổ sung quyền lợi ngoại trú vì trẻ thường xuyên đi khám.',
+    closing:
+      'Gia đình có con nhỏ nên cân nhắc bổ sung quyền lợi ngoại trú vì trẻ thường xuyên đi khám.',
     motif: 'health',
     table: {
       caption: 'So sánh hai loại quyền lợi',

@@ -395,7 +395,11 @@ export const PRODUCTS: ProductSeed[] = [
   },
   ...(
     [
-      ['Bổ trợ tai nạn toàn diện', 'Chi trả đến 200% số tiền bảo hiểm khi tai nạn giao thông.', 'umbrella'],
+      [
+        'Bổ trợ tai nạn toàn diện',
+        'Chi trả đến 200% số tiền bảo hiểm khi tai nạn giao thông.',
+        'umbrella',
+      ],
       ['Bổ trợ hỗ trợ viện phí', 'Trợ cấp tiền mặt cho mỗi ngày nằm viện.', 'health'],
       ['Bổ trợ bệnh hiểm nghèo', 'Chi trả khi chẩn đoán 45 bệnh hiểm nghèo.', 'heart'],
       ['Bổ trợ miễn đóng phí', 'Miễn toàn bộ phí còn lại khi bên mua gặp rủi ro.', 'shield'],
@@ -403,30 +407,36 @@ export const PRODUCTS: ProductSeed[] = [
       ['Bổ trợ thai sản', 'Chi phí sinh thường, sinh mổ và biến chứng thai sản.', 'family'],
       ['Bổ trợ phẫu thuật', 'Chi trả theo bảng tỷ lệ phẫu thuật đến 100 triệu đồng.', 'health'],
       ['Bổ trợ tử kỳ cho vợ chồng', 'Bảo vệ cả hai vợ chồng trong một hợp đồng.', 'family'],
-      ['Bổ trợ thu nhập gia đình', 'Trợ cấp hằng tháng cho gia đình khi người trụ cột mất.', 'house'],
+      [
+        'Bổ trợ thu nhập gia đình',
+        'Trợ cấp hằng tháng cho gia đình khi người trụ cột mất.',
+        'house',
+      ],
       ['Bổ trợ thương tật bộ phận', 'Chi trả theo tỷ lệ thương tật do tai nạn.', 'shield'],
       ['Bổ trợ chăm sóc người cao tuổi', 'Hỗ trợ chi phí chăm sóc dài hạn từ tuổi 60.', 'heart'],
       ['Bổ trợ ngoại trú', 'Khám, xét nghiệm và thuốc theo đơn không cần nằm viện.', 'health'],
       ['Bổ trợ điều trị ung thư', 'Chi phí hóa trị, xạ trị và thuốc điều trị đích.', 'heart'],
-      ['Bổ trợ khám sức khỏe định kỳ', 'Gói khám tổng quát hằng năm tại bệnh viện đối tác.', 'health'],
-    ] as [string, string, Motif][]
-  ).map(
-    ([name, description, motif]): ProductSeed => ({
-      group: 51,
-      name: `Velmora ${name}`,
-      description,
-      audience: 'Khách hàng đã có hoặc đang tham gia hợp đồng bảo hiểm chính của Velmora.',
-      ...RIDER,
-      sum: 'Từ 50 triệu đến 1 tỷ đồng',
-      benefits: [
-        description,
-        'Mua kèm hợp đồng chính, đóng phí cùng kỳ.',
-        'Tái tục hằng năm không cần thẩm định lại sức khỏe.',
+      [
+        'Bổ trợ khám sức khỏe định kỳ',
+        'Gói khám tổng quát hằng năm tại bệnh viện đối tác.',
+        'health',
       ],
-      motif,
-      file: 'bieu-phi-san-pham-bo-tro.pdf',
-    }),
-  ),
+    ] as [string, string, Motif][]
+  ).map(([name, description, motif]): ProductSeed => ({
+    group: 51,
+    name: `Velmora ${name}`,
+    description,
+    audience: 'Khách hàng đã có hoặc đang tham gia hợp đồng bảo hiểm chính của Velmora.',
+    ...RIDER,
+    sum: 'Từ 50 triệu đến 1 tỷ đồng',
+    benefits: [
+      description,
+      'Mua kèm hợp đồng chính, đóng phí cùng kỳ.',
+      'Tái tục hằng năm không cần thẩm định lại sức khỏe.',
+    ],
+    motif,
+    file: 'bieu-phi-san-pham-bo-tro.pdf',
+  })),
   {
     group: 52,
     name: 'Velmora Phúc Lợi Nhân Viên',
