@@ -56,6 +56,13 @@ export interface OperationLog {
   nextReply(): Promise<Response>;
 }
 
+/** Puts the service's seeded data back, sessions included. */
+export async function reseed(serviceUrl: string): Promise<void> {
+  const res = await fetch(`${serviceUrl}/__test__/reset`, { method: 'POST' });
+  expect(res.status, 'reset of the demo data').toBe(200);
+  expect(await res.json()).toEqual({ ok: true });
+}
+
 export function isOperation(url: string, op: string): boolean {
   return new URL(url).pathname.endsWith(`/${op}`);
 }
@@ -188,9 +195,7 @@ export const test = base.extend<{ app: VelmoraApp; freshData: void }, { service:
 
   freshData: [
     async ({ service }, provide) => {
-      const res = await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
-      expect(res.status, 'reset of the demo data').toBe(200);
-      expect(await res.json()).toEqual({ ok: true });
+      await reseed(service.url);
       await provide();
     },
     { auto: true },

@@ -7,7 +7,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
-const E2E_TMP = path.join(ROOT, 'e2e', '.tmp');
+// Under node_modules/.cache so that lint, Jest and git never see the bundle or the cache.
+const E2E_TMP = path.join(ROOT, 'node_modules', '.cache', 'velmora-e2e');
 const E2E_DIST = path.join(E2E_TMP, 'dist');
 const SCREEN_PROBE = path.join(ROOT, 'e2e', 'screen-probe.js');
 
@@ -48,26 +49,30 @@ function findChromium(env = process.env) {
 }
 
 /**
- * Runs `expo export` for the web into outDir. Metro's transform cache does not notice changed
- * EXPO_PUBLIC_* values, so a build with extra public variables gets a cache of its own.
+ * Environment for a web export. Metro's transform cache does not notice changed EXPO_PUBLIC_*
+ * values (a cached module keeps the values it was first built with), so each set of public
+ * values gets a cache of its own; an e2e build can then never leak into a production one.
  */
-function exportWeb(outDir, publicEnv = {}) {
+function buildEnv(publicEnv = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', ...publicEnv };
   for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];
   const publicVars = Object.keys(env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((k) => `${k}=${env[k]}`);
-  if (Object.keys(publicEnv).length > 0) {
-    const tag = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 12);
-    env.TMPDIR = path.join(E2E_TMP, `metro-${tag}`);
-    mkdirSync(env.TMPDIR, { recursive: true });
-  }
+  const tag = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 12);
+  env.TMPDIR = path.join(os.tmpdir(), `velmora-metro-${tag}`);
+  mkdirSync(env.TMPDIR, { recursive: true });
+  return env;
+}
+
+/** Runs `expo export` for the web into outDir, with the given extra public variables. */
+function exportWeb(outDir, publicEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const res = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outDir)],
-    { cwd: ROOT, env, stdio: 'inherit' },
+    { cwd: ROOT, env: buildEnv(publicEnv), stdio: 'inherit' },
   );
   if (res.error) throw res.error;
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status ?? res.signal})`);
@@ -187,6 +192,7 @@ module.exports = {
   CHROMIUM_ARGS,
   CHROMIUM_HINT,
   findChromium,
+  buildEnv,
   exportWeb,
   startService,
   run,

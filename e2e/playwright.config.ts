@@ -8,7 +8,7 @@ if (!executablePath) throw new Error(CHROMIUM_HINT);
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: '.tmp/test-results',
+  outputDir: '../test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -17,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.CI
     ? [['list']]
-    : [['list'], ['html', { outputFolder: '.tmp/report', open: 'never' }]],
+    : [['list'], ['html', { outputFolder: '../playwright-report', open: 'never' }]],
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath, args: CHROMIUM_ARGS },

@@ -1,5 +1,5 @@
 // npm run test:e2e [-- <playwright args>]: fresh e2e web build, then the Playwright suite.
-// VELMORA_E2E_REUSE_BUILD=1 skips the build when one is already in e2e/.tmp/dist.
+// VELMORA_E2E_REUSE_BUILD=1 skips the build when an earlier one is still there.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 

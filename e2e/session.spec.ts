@@ -1,4 +1,4 @@
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, reseed, test } from './fixtures';
 
 test.describe('session at start-up', () => {
   test('a new visitor goes from the splash to the home page without a profile request', async ({
@@ -52,5 +52,28 @@ test.describe('session at start-up', () => {
     expect((await app.auth()).isLogin).toBe('2');
     expect(profile.sent()).toEqual([]);
     await expect(page.getByText('Bạn đã đăng xuất')).toHaveCount(0);
+  });
+
+  test('a stored session the service rejects ends silently, and the next start skips the request', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.open();
+    await app.signIn();
+    await reseed(service.url); // the service forgets every session
+
+    const profile = app.watch('getMemberInfo');
+    const reply = profile.nextReply();
+    await app.reload();
+    const body = await (await reply).json();
+    expect(body.errorCode).not.toBe(0);
+    expect((await app.auth()).isLogin).toBe('2');
+    if (body.message) await expect(page.getByText(body.message)).toHaveCount(0);
+    await expect(page.getByText('Lỗi kết nối')).toHaveCount(0);
+
+    await app.reload();
+    expect((await app.auth()).isLogin).toBe('2');
+    expect(profile.sent()).toHaveLength(1);
   });
 });

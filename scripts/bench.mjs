@@ -12,6 +12,7 @@ import {
   E2E_DIST,
   ROOT,
   SCREEN_PROBE,
+  buildEnv,
   exportWeb,
   findChromium,
   run,
@@ -31,9 +32,7 @@ if (!executablePath) {
 
 // Builds: the production one for size and first draw; the test-hook one to sign in for the
 // restored-session run.
-if (
-  (await run('npm', ['run', 'build:web'], { env: { ...process.env, EXPO_OFFLINE: '1' } })) !== 0
-) {
+if ((await run('npm', ['run', 'build:web'], { env: buildEnv() })) !== 0) {
   console.error('bench: the web build failed');
   process.exit(1);
 }

@@ -1,13 +1,11 @@
 // npm start: build the web app into dist/, then serve it with the demo service.
 import { spawn } from 'node:child_process';
 
-import { ROOT, run, startService } from '../e2e/lib.cjs';
+import { ROOT, buildEnv, run, startService } from '../e2e/lib.cjs';
 
 const port = process.env.PORT ?? '8080';
 
-const built = await run('npm', ['run', 'build:web'], {
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
+const built = await run('npm', ['run', 'build:web'], { env: buildEnv() });
 if (built !== 0) {
   console.error('The web build failed; the service was not started.');
   process.exit(built);
