@@ -134,6 +134,7 @@ class Service {
       return '';
     }
     const body = await readBody(req, API_BODY_LIMIT);
+    if (!body.ok && body.reason === 'aborted') return ' aborted';
     if (!body.ok) {
       await this.delay();
       sendJson(res, 413, failureReply(Code.TOO_LARGE, 'Dữ liệu gửi lên vượt quá giới hạn 8 MB.'), {
@@ -264,6 +265,7 @@ class Service {
 
   private async resetSubmit(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readBody(req, FORM_BODY_LIMIT);
+    if (!body.ok && body.reason === 'aborted') return;
     if (!body.ok) return sendText(res, 413, 'Dữ liệu quá lớn.', { Connection: 'close' });
     const form = new URLSearchParams(body.body.toString('utf8'));
     const token = form.get('token') ?? '';

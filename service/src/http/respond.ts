@@ -77,7 +77,8 @@ export function sendText(
   res.end(body);
 }
 
-export type BodyResult = { ok: true; body: Buffer } | { ok: false; reason: 'too-large' };
+export type BodyResult =
+  { ok: true; body: Buffer } | { ok: false; reason: 'too-large' | 'aborted' };
 
 /** Past this much, an over-size upload is cut off instead of drained. */
 const DRAIN_CAP = 64 * 1024 * 1024;
@@ -87,7 +88,7 @@ const DRAIN_CAP = 64 * 1024 * 1024;
  * client can finish sending and read the 413; a body far past the limit is cut off.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
     let tooLarge = Number.isFinite(declared) && declared > limit;
     let seen = 0;
@@ -111,6 +112,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
         tooLarge ? { ok: false, reason: 'too-large' } : { ok: true, body: Buffer.concat(chunks) },
       ),
     );
-    req.on('error', reject);
+    // A client that hangs up mid-body gets no reply; nothing waits for it.
+    req.on('error', () => resolve({ ok: false, reason: 'aborted' }));
+    req.on('close', () => {
+      if (!req.complete) resolve({ ok: false, reason: 'aborted' });
+    });
   });
 }
