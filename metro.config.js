@@ -1,0 +1,16 @@
+// Metro caches transformed files without regard to EXPO_PUBLIC_* values, which are inlined
+// at build time; key the cache on them so one build's settings never leak into another.
+const crypto = require('crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+config.cacheVersion = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
+
+module.exports = config;
