@@ -63,7 +63,12 @@ class Service {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = process.hrtime.bigint();
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendText(res, 400, 'Địa chỉ không hợp lệ.');
+    }
     const path = url.pathname;
     let note = '';
     if (this.settings.log) {

@@ -66,10 +66,11 @@ export function makeDist(): string {
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const dbPath = path.join(dir, 'test.db');
+  const distDir = makeDist();
   const server = await startServer({
     port: 0,
     dbPath,
-    distDir: makeDist(),
+    distDir,
     latencyMs: 0,
     demoPassword: DEMO.password,
     production: false,
@@ -114,6 +115,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       for (const db of extra) db.close();
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(distDir, { recursive: true, force: true });
     },
   };
 }

@@ -75,6 +75,7 @@ describe('web build and headers', () => {
       '/..\\secret.txt',
       '/%00index.html',
       '/....//secret.txt',
+      'http://[',
     ]) {
       const res = await rawGet(srv.url, p);
       assert.ok(!res.body.includes('top secret') && !res.body.includes('root:'), `${p} leaked`);

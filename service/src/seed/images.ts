@@ -325,7 +325,7 @@ function scaled(shape: Sdf, cx: number, cy: number, size: number): Sdf {
   return (x, y) => shape((x - cx) / size, (y - cy) / size) * size;
 }
 
-export interface PictureSpec {
+export interface PictureOptions {
   width: number;
   height: number;
   palette: number;
@@ -341,12 +341,12 @@ function around(cx: number, cy: number, r: number): [number, number, number, num
 }
 
 /** A banner: gradient, soft circles, a wave along the bottom and a white pictogram in a badge. */
-export function drawPicture(spec: PictureSpec): Buffer {
-  const { width: w, height: h } = spec;
-  const [c1, c2] = PALETTES[spec.palette % PALETTES.length];
+export function drawPicture(picture: PictureOptions): Buffer {
+  const { width: w, height: h } = picture;
+  const [c1, c2] = PALETTES[picture.palette % PALETTES.length];
   const canvas = new Canvas(w, h);
   canvas.gradient(hex(c1), hex(c2));
-  const v = spec.variant;
+  const v = picture.variant;
   const big = Math.max(w, h);
   const cx1 = w * (0.82 + 0.1 * Math.sin(v * 1.7));
   const cy1 = h * (0.1 + 0.15 * Math.cos(v * 2.3));
@@ -366,7 +366,12 @@ export function drawPicture(spec: PictureSpec): Buffer {
   const mx = w > h * 1.3 ? w * 0.7 : w * 0.5;
   const my = h * 0.47;
   canvas.disc(mx, my, size * 1.5, WHITE, 0.18);
-  canvas.fill(scaled(MOTIFS[spec.motif], mx, my, size), WHITE, 0.96, around(mx, my, size * 1.02));
+  canvas.fill(
+    scaled(MOTIFS[picture.motif], mx, my, size),
+    WHITE,
+    0.96,
+    around(mx, my, size * 1.02),
+  );
   return canvas.png();
 }
 
