@@ -1,8 +1,7 @@
 // Shared by the e2e runner, the Playwright fixtures, npm start and the benchmark.
 // CommonJS so that both plain Node scripts and Playwright's TypeScript loader can take it as is.
 const { spawn, spawnSync } = require('node:child_process');
-const { createHash } = require('node:crypto');
-const { accessSync, constants, mkdirSync, rmSync } = require('node:fs');
+const { accessSync, constants, rmSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -48,21 +47,10 @@ function findChromium(env = process.env) {
   return null;
 }
 
-/**
- * Environment for a web export. Metro's transform cache does not notice changed EXPO_PUBLIC_*
- * values (a cached module keeps the values it was first built with), so each set of public
- * values gets a cache of its own; an e2e build can then never leak into a production one.
- */
+/** Environment for a web export; metro.config.js keys its cache on the EXPO_PUBLIC_* values. */
 function buildEnv(publicEnv = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', ...publicEnv };
   for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];
-  const publicVars = Object.keys(env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((k) => `${k}=${env[k]}`);
-  const tag = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 12);
-  env.TMPDIR = path.join(os.tmpdir(), `velmora-metro-${tag}`);
-  mkdirSync(env.TMPDIR, { recursive: true });
   return env;
 }
 
