@@ -9,6 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
@@ -74,7 +75,8 @@ function Blank() {
   return <View style={{ flex: 1, backgroundColor: colors.white }} />;
 }
 
-export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
+/** The three root components, made once per registry so a redraw never remounts a root. */
+function buildRoots(screens: readonly RegisteredScreen[]) {
   const DrawerContent = byName(screens, 'DrawerScreen');
   const SplashRoot = () => <RootStack screens={screens} first="SplashScreen" />;
   const LoginRoot = () => <RootStack screens={screens} first="LoginScreen" />;
@@ -88,6 +90,11 @@ export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[]
       <Drawer.Screen name="HomeStack" component={HomeStack} />
     </Drawer.Navigator>
   );
+  return { SplashRoot, LoginRoot, HomeRoot };
+}
+
+export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
+  const { SplashRoot, LoginRoot, HomeRoot } = useMemo(() => buildRoots(screens), [screens]);
 
   return (
     <NavigationContainer ref={navigationRef} onReady={onLaunched}>

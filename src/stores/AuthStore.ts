@@ -87,11 +87,6 @@ export class AuthStore {
     });
   }
 
-  /** True when a member is signed in. */
-  get isSignedIn(): boolean {
-    return this.dataAuth.isLogin === SIGNED_IN;
-  }
-
   private get platform(): string {
     return this.env.os === 'ios' ? os_ios : os_android;
   }
