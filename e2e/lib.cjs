@@ -83,6 +83,8 @@ function startService({
   timeoutMs = 60_000,
 }) {
   const env = { ...process.env, PORT: String(port), NODE_ENV: nodeEnv };
+  // scrypt runs on libuv's pool; its default of 4 threads caps sign-ins per second.
+  env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, os.cpus().length)));
   if (dbPath) env.VELMORA_DB = dbPath;
   if (distDir) env.VELMORA_DIST = distDir;
   if (latencyMs != null) env.VELMORA_LATENCY_MS = String(latencyMs);

@@ -7,7 +7,7 @@ import { createTestStores, flush } from '../stores/testEnv';
 import { AppNavigator } from './AppNavigator';
 import { registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
-import { SCREEN_NAMES } from './routes';
+import { SCREEN_NAMES, SCREENS } from './routes';
 
 const REGISTRY = [
   'DemoScreen',
@@ -97,6 +97,44 @@ describe('roots', () => {
     fireEvent.press(screen.getAllByTestId('nav.back').at(-1)!);
     await flush();
     expect(screen.queryByTestId('screen.DetailNews')).toBeNull();
+  });
+});
+
+describe('every route already works', () => {
+  const PARAMS: Record<string, object> = {
+    DetailNews: { idNews: 1 },
+    ProductScreen: { id: 1 },
+    DetailProduct: { id: 1 },
+    DetailCustomerCare: { id: 1 },
+    DetailPromotion: { idPromotion: 1 },
+    DetailNotification: { id: 1 },
+    DetailTailieu: { data: 'x' },
+    ShowContent2: { title: 't', content2: '<p>x</p>' },
+  };
+  const pages = SCREENS.filter((s) => s.bar !== 'none').map(
+    (s) => [s.name, s.bar, s.title] as const,
+  );
+
+  test.each(pages)('%s opens with its %s button and title', async (name, bar, title) => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    if (name === 'HomePageScreen') return;
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string, p?: object): void }).push(
+        name,
+        PARAMS[name],
+      );
+    });
+    expect(await screen.findByTestId(`screen.${name}`)).toBeTruthy();
+    expect(screen.getAllByText(title!).length).toBeGreaterThan(0);
+    if (bar === 'back') {
+      fireEvent.press(screen.getAllByTestId('nav.back').at(-1)!);
+      await flush();
+      expect(screen.queryByTestId(`screen.${name}`)).toBeNull();
+    } else {
+      expect(screen.getAllByTestId('nav.drawer').length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId('nav.notifyCount').length).toBeGreaterThan(0);
+    }
   });
 });
 
