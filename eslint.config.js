@@ -33,9 +33,9 @@ const layersPlugin = {
         const from = layerOf(context.filename);
         if (!from) return {};
         function check(node) {
-          const spec = node.source && node.source.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = layerOf(path.resolve(path.dirname(context.filename), spec));
+          const source = node.source && node.source.value;
+          if (typeof source !== 'string' || !source.startsWith('.')) return;
+          const target = layerOf(path.resolve(path.dirname(context.filename), source));
           if (target && LAYERS[target] > LAYERS[from]) {
             context.report({ node, message: `src/${from} must not import from src/${target}` });
           }
