@@ -40,7 +40,11 @@ const layersPlugin = {
             context.report({ node, message: `src/${from} must not import from src/${target}` });
           }
         }
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+        };
       },
     },
   },
@@ -50,10 +54,25 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'e2e/**', 'service/**'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'service/data/*', 'coverage/*', 'test-results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'service/data/*',
+      'coverage/*',
+      'test-results/*',
+      '.expo/*',
+    ],
   },
   {
     plugins: { layers: layersPlugin },

@@ -16,10 +16,10 @@ import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButto
 import { colors, navBarStyle } from '../config/theme';
 import type { RegisteredScreen } from './registerScreens';
 import { navigationRef, onLaunched, type RootParams } from './roots';
-import type { ScreenName } from './routes';
+import type { ScreenName, ScreenParams } from './routes';
 
 const Root = createNativeStackNavigator<RootParams>();
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<ScreenParams>();
 const Drawer = createDrawerNavigator();
 
 function optionsFor(entry: RegisteredScreen) {
