@@ -224,9 +224,9 @@ describe('reply chain', () => {
       },
     });
     expect(result).toBe('noReply');
-    expect(toast.texts).toEqual([errorNoReply]);
+    expect(toast.texts).toEqual([errorBadReply]);
     expect(loading.isLoading).toBe(false);
-    expect(log.lines).toContain('action_getNewsById: bad record');
+    expect(log.lines).toContain(`action_getNewsById: ${errorBadReply} (bad record)`);
   });
 
   test('no usable reply within the time limit is a failure, and the request is aborted', async () => {

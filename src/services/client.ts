@@ -183,7 +183,12 @@ export class ServiceClient {
       runInAction(() => {
         if (isSuccess(data.errorCode)) {
           outcome = 'success';
-          options.onSuccess?.(data);
+          try {
+            options.onSuccess?.(data);
+          } catch (error) {
+            // A reply the store cannot use is reported as a bad reply, not a crash.
+            throw new NoReply(errorBadReply, error);
+          }
         } else {
           if (op.failureText) toast.show(failureText(data, op.failureText), 'error');
           options.onErrorCode?.(data);

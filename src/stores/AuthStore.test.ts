@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { errorNoReply } from '../config/constants';
+import { errorBadReply, errorNoReply } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
 import { createTestStores, flush, RecordingStack, TEST_BASE } from './testEnv';
@@ -156,7 +156,7 @@ describe('sign-in', () => {
       'a reply without a token',
       (s: ReturnType<typeof createTestStores>) =>
         s.transport.replyJson({ errorCode: 0, wsResponse: {} }),
-      errorNoReply,
+      errorBadReply,
     ],
   ])('failure with %s: toast, nothing stored, no root change', async (_name, answer, toast) => {
     const t = createTestStores();
