@@ -136,7 +136,6 @@ export class ServiceClient {
     };
 
     let envelope: Record<string, unknown>;
-    let secrets: string[] = [];
     try {
       runInAction(() => {
         if (
@@ -148,9 +147,8 @@ export class ServiceClient {
         options.prepare?.();
       });
       envelope = buildEnvelope(op, options.dataAuth, options.wsRequest);
-      secrets = secretValues(envelope);
     } catch (error) {
-      return this.noReply(op, actionName, error, secrets, clearLoading, end);
+      return this.noReply(op, actionName, error, undefined, clearLoading, end);
     }
 
     let url = '';
@@ -197,7 +195,7 @@ export class ServiceClient {
       });
       return end(outcome);
     } catch (error) {
-      return this.noReply(op, actionName, error, secrets, clearLoading, end);
+      return this.noReply(op, actionName, error, envelope, clearLoading, end);
     }
   }
 
@@ -205,11 +203,11 @@ export class ServiceClient {
     op: Operation,
     actionName: string,
     error: unknown,
-    secrets: string[],
+    envelope: unknown,
     clearLoading: () => void,
     end: (outcome: Outcome) => Outcome,
   ): Outcome {
-    this.env.log.error(`${actionName}: ${scrub(describe(error), secrets)}`);
+    this.env.log.error(`${actionName}: ${scrub(describe(error), secretValues(envelope))}`);
     runInAction(() => {
       if (op.toastNoReply) {
         const message = error instanceof NoReply ? error.message : errorNoReply;
