@@ -32,11 +32,9 @@ export interface RegisteredScreen extends ScreenEntry {
   component: ComponentType<object>;
 }
 
-let registry: RegisteredScreen[] = [];
-
 /** Registers every screen name, each wrapped so it can ask for stores by name. */
 export function registerScreens(stores: StoreSet, StoreProvider: Provider): RegisteredScreen[] {
-  registry = SCREENS.map((entry) => {
+  return SCREENS.map((entry) => {
     const Inner = BUILT[entry.name] ?? placeholder(entry);
     const Wrapped = (props: object) => (
       <StoreProvider {...stores}>
@@ -46,9 +44,4 @@ export function registerScreens(stores: StoreSet, StoreProvider: Provider): Regi
     Wrapped.displayName = `Registered(${entry.name})`;
     return { ...entry, component: Wrapped };
   });
-  return registry;
-}
-
-export function registeredScreens(): readonly RegisteredScreen[] {
-  return registry;
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
@@ -82,8 +82,6 @@ export class AuthStore {
       data_getSlides: observableRef,
       data_pto_getImage: observable,
       stateStatus: observable,
-      action_logOut: action,
-      restoreSession: action,
     });
   }
 
