@@ -8,7 +8,10 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 // Under node_modules/.cache so that lint, Jest and git never see the bundle or the cache.
 const E2E_TMP = path.join(ROOT, 'node_modules', '.cache', 'velmora-e2e');
-const E2E_DIST = path.join(E2E_TMP, 'dist');
+// VELMORA_E2E_DIST lets parallel checkouts or runs keep separate builds.
+const E2E_DIST = process.env.VELMORA_E2E_DIST
+  ? path.resolve(process.env.VELMORA_E2E_DIST)
+  : path.join(E2E_TMP, 'dist');
 const SCREEN_PROBE = path.join(ROOT, 'e2e', 'screen-probe.js');
 
 const CHROMIUM_ARGS = [

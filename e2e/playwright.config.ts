@@ -8,7 +8,7 @@ if (!executablePath) throw new Error(CHROMIUM_HINT);
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  outputDir: '../test-results',
+  outputDir: process.env.VELMORA_E2E_OUT ?? '../test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
