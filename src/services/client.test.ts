@@ -8,7 +8,7 @@ import {
   errorUnknown,
 } from '../config/constants';
 import { RecordingLog, RecordingToaster, ScriptedTransport } from '../platform/memory';
-import { ServiceClient, type CallOptions, type LoadingRecord } from './client';
+import { LoadingCounter, ServiceClient, type CallOptions, type LoadingRecord } from './client';
 
 const BASE = 'https://svc.test/api';
 
@@ -59,13 +59,18 @@ describe('envelope', () => {
       '{"session":"","wsCode":"updateToken","wsRequest":{"fcmToken":"f","uuid":"u","platform":"ios"}}',
     ],
     [
-      'absent value left out, even with a token the session stays empty',
+      'absent value left out; the inbox carries the session',
       {
         wsCode: 'getListNotificationByUserId',
         dataAuth: signedIn,
         wsRequest: { userId: undefined, page: 0, limit: 10 },
       },
-      '{"sessionId":"","apiKey":"","wsCode":"getListNotificationByUserId","wsRequest":{"page":0,"limit":10}}',
+      '{"sessionId":"tok-XYZ","apiKey":"","wsCode":"getListNotificationByUserId","wsRequest":{"page":0,"limit":10}}',
+    ],
+    [
+      'customer care keeps the session empty even when signed in',
+      { wsCode: 'getCustomerCare', dataAuth: signedIn, wsRequest: { page: 1, limit: 10 } },
+      '{"sessionId":"","apiKey":"","wsCode":"getCustomerCare","wsRequest":{"page":1,"limit":10}}',
     ],
     [
       'explicit nothing written as null',
@@ -273,6 +278,72 @@ describe('loading flag', () => {
     const loading = { isLoading: true };
     await client.call({ wsCode: 'updateSeenNotification', dataAuth: signedOut, loading });
     expect(loading.isLoading).toBe(false);
+  });
+});
+
+describe('shared loading counter', () => {
+  // Each step starts or ends one request; the flag must stay up while any raiser is in flight.
+  test.each([
+    [
+      'page 0 and a detail overlap, either order',
+      ['getAllNews:0', 'getNewsById', 'end 0', 'end 1'],
+      [true, true, true, false],
+    ],
+    [
+      'the later request ends first',
+      ['getAllNews:0', 'getNewsById', 'end 1', 'end 0'],
+      [true, true, true, false],
+    ],
+    [
+      'a seen mark ending does not clear a page 0 still in flight',
+      ['getListNotificationByUserId:0', 'updateSeenNotification', 'end 1', 'end 0'],
+      [true, true, true, false],
+    ],
+    [
+      'a later page neither raises nor clears',
+      ['getAllNews:0', 'getAllNews:1', 'end 1', 'end 0'],
+      [true, true, true, false],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { transport, client } = setup();
+    const status = { isLoading: false };
+    const counter = new LoadingCounter(status);
+    const deferred: { resolveJson: (body: unknown) => void }[] = [];
+    const pending: Promise<unknown>[] = [];
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step.startsWith('end ')) {
+        deferred[Number(step.slice(4))].resolveJson({ errorCode: 0, wsResponse: [], page: 1 });
+        await pending[Number(step.slice(4))];
+      } else {
+        const [wsCode, page] = step.split(':');
+        deferred.push(transport.defer());
+        pending.push(
+          client.call({
+            wsCode,
+            dataAuth: signedIn,
+            page: page === undefined ? undefined : Number(page),
+            loading: counter,
+          }),
+        );
+        await Promise.resolve();
+      }
+      seen.push(status.isLoading);
+    }
+    expect(seen).toEqual(expected);
+    expect(counter.count).toBe(0);
+  });
+
+  test.each([
+    ['bad status', (t: ScriptedTransport) => t.replyJson({}, 500)],
+    ['no reply', (t: ScriptedTransport) => t.fail()],
+    ['error code', (t: ScriptedTransport) => t.replyJson({ errorCode: 1, message: 'x' })],
+  ])('%s lowers it once', async (_name, script) => {
+    const { transport, client } = setup();
+    const counter = new LoadingCounter({ isLoading: false });
+    script(transport);
+    await client.call({ wsCode: 'getNewsById', dataAuth: signedIn, loading: counter });
+    expect([counter.count, counter.status.isLoading]).toEqual([0, false]);
   });
 });
 

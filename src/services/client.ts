@@ -17,6 +17,30 @@ export interface LoadingRecord {
   isLoading: boolean;
 }
 
+/**
+ * A loading flag shared by overlapping requests: true while any request that raised it
+ * is still in flight, so the first reply does not clear another request's flag.
+ */
+export class LoadingCounter {
+  private inFlight = 0;
+
+  constructor(readonly status: LoadingRecord) {}
+
+  get count(): number {
+    return this.inFlight;
+  }
+
+  raise(): void {
+    this.inFlight++;
+    this.status.isLoading = true;
+  }
+
+  lower(): void {
+    if (this.inFlight > 0) this.inFlight--;
+    this.status.isLoading = this.inFlight > 0;
+  }
+}
+
 /** The parts of the session record a request reads. */
 export interface SessionSource {
   sessionId: string;
@@ -39,8 +63,8 @@ export interface CallOptions {
   dataAuth: SessionSource;
   /** Field values; written in the operation's field order, undefined ones left out. */
   wsRequest?: Record<string, unknown>;
-  /** The calling store's loading flag. */
-  loading?: LoadingRecord;
+  /** The calling store's loading flag; a counter makes overlapping requests share it. */
+  loading?: LoadingRecord | LoadingCounter;
   /** Page number, for operations that raise the flag on the first page only. */
   page?: number;
   /** Empties result fields before sending. */
@@ -123,8 +147,17 @@ export class ServiceClient {
     const actionName = `action_${op.wsCode}`;
     const { toast, log } = this.env;
 
+    const raises =
+      op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0);
+    let raised = false;
     const clearLoading = () => {
-      if (loading && touchesLoading(op)) loading.isLoading = false;
+      if (loading instanceof LoadingCounter) {
+        // Only the request that raised the counter lowers it, once.
+        if (raised) loading.lower();
+        raised = false;
+      } else if (loading && touchesLoading(op)) {
+        loading.isLoading = false;
+      }
     };
     const end = (outcome: Outcome): Outcome => {
       try {
@@ -138,10 +171,12 @@ export class ServiceClient {
     let envelope: Record<string, unknown>;
     try {
       runInAction(() => {
-        if (
-          loading &&
-          (op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0))
-        ) {
+        if (loading instanceof LoadingCounter) {
+          if (raises) {
+            loading.raise();
+            raised = true;
+          }
+        } else if (loading && raises) {
           loading.isLoading = true;
         }
         options.prepare?.();

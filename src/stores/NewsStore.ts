@@ -1,6 +1,8 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
+import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
 
 /** News, promotions and customer-care articles. */
 export class NewsStore {
@@ -15,9 +17,12 @@ export class NewsStore {
   data_getDetailNewCustomcare: unknown = [];
   stateStatus: StateStatus = { isLoading: false };
 
+  private readonly ctx: StoreContext;
+
   constructor(protected readonly env: StoreEnv) {
-    makeObservable<NewsStore, 'env'>(this, {
+    makeObservable<NewsStore, 'env' | 'ctx'>(this, {
       env: false,
+      ctx: false,
       data_getAllNews: observableRef,
       data_getAllNews_total: observable,
       data_getNewsById: observableRef,
@@ -28,6 +33,79 @@ export class NewsStore {
       data_getCustomerCare_total: observable,
       data_getDetailNewCustomcare: observableRef,
       stateStatus: observable,
+      action_getAllNews: actionBound,
+      action_getNewsById: actionBound,
+      action_getAllProductsPromotions: actionBound,
+      action_getProductsPromotionsById: actionBound,
+      action_getCustomerCare: actionBound,
+      action_getDetailNewCustomcare: actionBound,
+    });
+    this.ctx = storeContext(env, this.stateStatus);
+  }
+
+  action_getAllNews(
+    dataAuth: SessionSource,
+    page: number,
+    completion?: Completion,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getAllNews', {
+      wsCode: 'getAllNews',
+      dataAuth,
+      page,
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getNewsById(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getNewsById', { wsCode: 'getNewsById', dataAuth, id });
+  }
+
+  action_getAllProductsPromotions(
+    dataAuth: SessionSource,
+    page: number,
+    completion?: Completion,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getAllProductsPromotions', {
+      wsCode: 'getAllProductsPromotions',
+      dataAuth,
+      page,
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getProductsPromotionsById(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getProductsPromotionsById', {
+      wsCode: 'getProductsPromotionsById',
+      dataAuth,
+      id,
+    });
+  }
+
+  /** Sent with an empty session, signed in or not. */
+  action_getCustomerCare(
+    dataAuth: SessionSource,
+    page: number,
+    completion?: Completion,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getCustomerCare', {
+      wsCode: 'getCustomerCare',
+      dataAuth,
+      page,
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getDetailNewCustomcare(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getDetailNewCustomcare', {
+      wsCode: 'getDetailNewCustomcare',
+      dataAuth,
+      id,
     });
   }
 }

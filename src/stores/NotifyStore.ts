@@ -1,6 +1,22 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
+import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
+
+/** "0" and 0 mean not seen yet; anything else means seen. */
+export function isUnread(record: unknown): boolean {
+  if (!record || typeof record !== 'object') return false;
+  const value = (record as Record<string, unknown>).isRead;
+  return value === '0' || value === 0;
+}
+
+/** True when no notification detail is loaded. */
+export function isEmptyDetail(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value !== 'object' || Object.keys(value).length === 0;
+}
 
 /** The notification inbox and the one notification opened. */
 export class NotifyStore {
@@ -9,13 +25,70 @@ export class NotifyStore {
   data_getListNotificationByUserId_total = 1;
   data_getDetailNotificationById: unknown = [];
 
+  private readonly ctx: StoreContext;
+
   constructor(protected readonly env: StoreEnv) {
-    makeObservable<NotifyStore, 'env'>(this, {
+    makeObservable<NotifyStore, 'env' | 'ctx' | 'markSeen'>(this, {
       env: false,
+      ctx: false,
       stateStatus: observable,
       data_getListNotificationByUserId: observableRef,
       data_getListNotificationByUserId_total: observable,
       data_getDetailNotificationById: observableRef,
+      action_getListNotificationByUserId: actionBound,
+      action_getDetailNotificationById: actionBound,
+      action_updateSeenNotification: actionBound,
+      markSeen: false,
     });
+    this.ctx = storeContext(env, this.stateStatus);
+  }
+
+  /** Without a user id only the broadcasts are asked for (`userId` is left out). */
+  action_getListNotificationByUserId(
+    dataAuth: SessionSource,
+    page = 0,
+    completion?: Completion,
+    userId?: unknown,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getListNotificationByUserId', {
+      wsCode: 'getListNotificationByUserId',
+      dataAuth,
+      page,
+      before: userId === undefined || userId === null ? {} : { userId },
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getDetailNotificationById(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getDetailNotificationById', {
+      wsCode: 'getDetailNotificationById',
+      dataAuth,
+      id,
+    });
+  }
+
+  action_updateSeenNotification(dataAuth: SessionSource, id: unknown): void {
+    void this.env.client.call({
+      wsCode: 'updateSeenNotification',
+      dataAuth,
+      wsRequest: { id },
+      loading: this.ctx.loading,
+      onSuccess: () => this.markSeen(id),
+    });
+  }
+
+  /** Marks the inbox rows with this id as seen, keeping every other row as it is. */
+  private markSeen(id: unknown): void {
+    const key = String(id);
+    let changed = false;
+    const rows = this.data_getListNotificationByUserId.map((row) => {
+      if (!isUnread(row) || String((row as Record<string, unknown>).id) !== key) return row;
+      changed = true;
+      const isRead = typeof (row as Record<string, unknown>).isRead === 'number' ? 1 : '1';
+      return { ...(row as Record<string, unknown>), isRead };
+    });
+    if (changed) this.data_getListNotificationByUserId = rows;
   }
 }

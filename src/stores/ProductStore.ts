@@ -1,6 +1,15 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
+import {
+  fetchDetail,
+  fetchList,
+  fetchPage,
+  storeContext,
+  type Completion,
+  type StoreContext,
+} from './paged';
 
 /** Featured products and promotions, products of a group, one product. */
 export class ProductStore {
@@ -11,15 +20,56 @@ export class ProductStore {
   data_getListByGroupProduct_total = 1;
   data_getListByGroupProduct: unknown[] = [];
 
+  private readonly ctx: StoreContext;
+
   constructor(protected readonly env: StoreEnv) {
-    makeObservable<ProductStore, 'env'>(this, {
+    makeObservable<ProductStore, 'env' | 'ctx'>(this, {
       env: false,
+      ctx: false,
       stateStatus: observable,
       data_getProductById: observableRef,
       data_getTopProducts: observableRef,
       data_getTopProductsPromotions: observableRef,
       data_getListByGroupProduct_total: observable,
       data_getListByGroupProduct: observableRef,
+      action_getTopProducts: actionBound,
+      action_getTopProductsPromotions: actionBound,
+      action_getListByGroupProduct: actionBound,
+      action_getProductById: actionBound,
     });
+    this.ctx = storeContext(env, this.stateStatus);
+  }
+
+  action_getTopProducts(dataAuth: SessionSource): void {
+    fetchList(this, this.ctx, 'data_getTopProducts', { wsCode: 'getTopProducts', dataAuth });
+  }
+
+  /** Leaves the loading flag alone: the home page's overlay follows the products only. */
+  action_getTopProductsPromotions(dataAuth: SessionSource): void {
+    fetchList(this, this.ctx, 'data_getTopProductsPromotions', {
+      wsCode: 'getTopProductsPromotions',
+      dataAuth,
+    });
+  }
+
+  action_getListByGroupProduct(
+    dataAuth: SessionSource,
+    idGroupProduct: unknown,
+    page: number,
+    completion?: Completion,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getListByGroupProduct', {
+      wsCode: 'getListByGroupProduct',
+      dataAuth,
+      page,
+      before: { idGroupProduct },
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getProductById(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getProductById', { wsCode: 'getProductById', dataAuth, id });
   }
 }

@@ -1,6 +1,8 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
+import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
 
 /** Downloadable documents. */
 export class TailieuStore {
@@ -9,13 +11,42 @@ export class TailieuStore {
   data_getDocumentsById: unknown = [];
   stateStatus: StateStatus = { isLoading: false };
 
+  private readonly ctx: StoreContext;
+
   constructor(protected readonly env: StoreEnv) {
-    makeObservable<TailieuStore, 'env'>(this, {
+    makeObservable<TailieuStore, 'env' | 'ctx'>(this, {
       env: false,
+      ctx: false,
       data_getAllDocuments: observableRef,
       data_getAllDocuments_total: observable,
       data_getDocumentsById: observableRef,
       stateStatus: observable,
+      action_getAllDocuments: actionBound,
+      action_getDocumentsById: actionBound,
+    });
+    this.ctx = storeContext(env, this.stateStatus);
+  }
+
+  action_getAllDocuments(
+    dataAuth: SessionSource,
+    page: number,
+    completion?: Completion,
+    onFailure?: Completion,
+  ): void {
+    fetchPage(this, this.ctx, 'data_getAllDocuments', {
+      wsCode: 'getAllDocuments',
+      dataAuth,
+      page,
+      completion,
+      onFailure,
+    });
+  }
+
+  action_getDocumentsById(dataAuth: SessionSource, id: unknown): void {
+    fetchDetail(this, this.ctx, 'data_getDocumentsById', {
+      wsCode: 'getDocumentsById',
+      dataAuth,
+      id,
     });
   }
 }

@@ -1,0 +1,157 @@
+// The request shapes shared by the content stores: paged lists, by-id details, whole lists.
+import { pageSize } from '../config/constants';
+import { LoadingCounter, type LoadingRecord, type Reply, type SessionSource } from '../services/client';
+import { asList, asRecord, type StoreEnv } from './environment';
+
+export type Completion = () => void;
+
+/**
+ * Request generations per field. A page-0 or by-id request starts a new one; a reply of an
+ * older generation is dropped, since requests cannot be cancelled.
+ */
+export class Generations {
+  private readonly current = new Map<string, number>();
+
+  next(field: string): number {
+    const generation = this.now(field) + 1;
+    this.current.set(field, generation);
+    return generation;
+  }
+
+  now(field: string): number {
+    return this.current.get(field) ?? 0;
+  }
+}
+
+/** What a store hands to the request helpers. */
+export interface StoreContext {
+  env: StoreEnv;
+  loading: LoadingCounter;
+  generations: Generations;
+}
+
+/** Call after makeObservable, so the counter writes the observable record. */
+export function storeContext(env: StoreEnv, status: LoadingRecord): StoreContext {
+  return { env, loading: new LoadingCounter(status), generations: new Generations() };
+}
+
+export interface PageRequest {
+  wsCode: string;
+  dataAuth: SessionSource;
+  page: number;
+  /** Fields sent before `page` and `limit` (a group id, a user id). */
+  before?: Record<string, unknown>;
+  /** Runs after a page was stored, or after a reply of an older generation was dropped. */
+  completion?: Completion;
+  /** Runs when the request ended without a stored page. */
+  onFailure?: Completion;
+}
+
+type Fields = Record<string, unknown>;
+
+/** The reply's page count: a whole number, also when sent as digits. */
+export function pageCount(value: unknown, what: string): number {
+  const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    throw new Error(`${what}: expected a page count`);
+  }
+  return count;
+}
+
+/** Rows the screens can read; anything that is not a record is left out. */
+function records(value: unknown, what: string): Record<string, unknown>[] {
+  return asList(value, what).filter(
+    (row): row is Record<string, unknown> =>
+      !!row && typeof row === 'object' && !Array.isArray(row),
+  );
+}
+
+/**
+ * One page of a paged list held as `field` and `${field}_total`: page 0 empties the list,
+ * later pages append, the total follows the last stored page.
+ */
+export function fetchPage<S extends object>(
+  store: S,
+  ctx: StoreContext,
+  field: keyof S & string,
+  request: PageRequest,
+): void {
+  const target = store as unknown as Fields;
+  const { page, wsCode } = request;
+  const generation = page === 0 ? ctx.generations.next(field) : ctx.generations.now(field);
+  const isCurrent = () => ctx.generations.now(field) === generation;
+
+  void ctx.env.client.call({
+    wsCode,
+    dataAuth: request.dataAuth,
+    wsRequest: { ...request.before, page, limit: pageSize },
+    loading: ctx.loading,
+    page,
+    prepare: () => {
+      if (page === 0) target[field] = [];
+    },
+    onSuccess: (reply: Reply) => {
+      if (!isCurrent()) return;
+      const rows = records(reply.wsResponse, wsCode);
+      const total = pageCount(reply.page, wsCode);
+      // A new list each time, so rows already held keep their identity and a list view
+      // sees the change.
+      target[field] = [...(target[field] as unknown[]), ...rows];
+      target[`${field}_total`] = total;
+    },
+    onEnd: (outcome) => {
+      if (outcome === 'success' || !isCurrent()) request.completion?.();
+      else request.onFailure?.();
+    },
+  });
+}
+
+/** A by-id request: the field is emptied, then takes the reply's record if it is the latest. */
+export function fetchDetail<S extends object>(
+  store: S,
+  ctx: StoreContext,
+  field: keyof S & string,
+  request: { wsCode: string; dataAuth: SessionSource; id: unknown },
+): void {
+  const target = store as unknown as Fields;
+  const generation = ctx.generations.next(field);
+
+  void ctx.env.client.call({
+    wsCode: request.wsCode,
+    dataAuth: request.dataAuth,
+    wsRequest: { id: request.id },
+    loading: ctx.loading,
+    prepare: () => {
+      target[field] = [];
+    },
+    onSuccess: (reply: Reply) => {
+      if (ctx.generations.now(field) !== generation) return;
+      target[field] = asRecord(reply.wsResponse, request.wsCode);
+    },
+  });
+}
+
+/** A whole list replaced by each reply (the home page's featured lists). */
+export function fetchList<S extends object>(
+  store: S,
+  ctx: StoreContext,
+  field: keyof S & string,
+  request: { wsCode: string; dataAuth: SessionSource },
+): void {
+  const target = store as unknown as Fields;
+  const generation = ctx.generations.next(field);
+
+  void ctx.env.client.call({
+    wsCode: request.wsCode,
+    dataAuth: request.dataAuth,
+    wsRequest: {},
+    loading: ctx.loading,
+    prepare: () => {
+      target[field] = [];
+    },
+    onSuccess: (reply: Reply) => {
+      if (ctx.generations.now(field) !== generation) return;
+      target[field] = records(reply.wsResponse, request.wsCode);
+    },
+  });
+}
