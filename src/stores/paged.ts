@@ -1,6 +1,11 @@
 // The request shapes shared by the content stores: paged lists, by-id details, whole lists.
 import { pageSize } from '../config/constants';
-import { LoadingCounter, type LoadingRecord, type Reply, type SessionSource } from '../services/client';
+import {
+  LoadingCounter,
+  type LoadingRecord,
+  type Reply,
+  type SessionSource,
+} from '../services/client';
 import { asList, asRecord, type StoreEnv } from './environment';
 
 export type Completion = () => void;
