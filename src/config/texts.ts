@@ -12,6 +12,9 @@ export const texts = {
   back: 'Quay lại',
   openMenu: 'Mở menu',
   settingsBroken: 'Ứng dụng chưa được cấu hình đúng',
+  notFound: 'Không tìm thấy dữ liệu',
+  loading: 'Đang tải',
+  closeList: 'Đóng danh sách',
 } as const;
 
 /** Navigation-bar titles of the registered screens. */

@@ -1,12 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
 
-/** Named colours and sizes shared by every screen; the names carry their values. */
-export const defaultStyles = StyleSheet.create({
-  containerFull: { flex: 1, backgroundColor: '#ffffff' },
-  paddingDefault: { paddingHorizontal: 15 },
-  backdropIos: { backgroundColor: 'rgba(0,0,0,0.4)' },
-});
-
 export const colors = {
   color_12a65a: '#12a65a',
   color_22ace3: '#22ace3',
@@ -14,6 +7,13 @@ export const colors = {
   color_d2d2d2: '#d2d2d2',
   color_e3e3e3: '#e3e3e3',
   white: '#ffffff',
+  black: '#000000',
+  /** Disabled buttons. */
+  disabled: '#ccc',
+  /** Field errors under an input. */
+  error: 'red',
+  /** The loading indicator. */
+  spinner: '#41c35d',
 } as const;
 
 export const fontSizes = {
@@ -24,6 +24,37 @@ export const fontSizes = {
   fontSize16: 16,
   fontSize17: 17,
   fontSize18: 18,
+} as const;
+
+/**
+ * Named colours and sizes shared by every screen; the names carry their values.
+ * A colour name is a text colour, a size name a font size, so they combine in a style list:
+ * `style={[defaultStyles.color_12a65a, defaultStyles.fontSize16]}`.
+ */
+export const defaultStyles = StyleSheet.create({
+  color_12a65a: { color: colors.color_12a65a },
+  color_22ace3: { color: colors.color_22ace3 },
+  color_545454: { color: colors.color_545454 },
+  color_d2d2d2: { color: colors.color_d2d2d2 },
+  color_e3e3e3: { color: colors.color_e3e3e3 },
+  fontSize12: { fontSize: fontSizes.fontSize12 },
+  fontSize13: { fontSize: fontSizes.fontSize13 },
+  fontSize14: { fontSize: fontSizes.fontSize14 },
+  fontSize15: { fontSize: fontSizes.fontSize15 },
+  fontSize16: { fontSize: fontSizes.fontSize16 },
+  fontSize17: { fontSize: fontSizes.fontSize17 },
+  fontSize18: { fontSize: fontSizes.fontSize18 },
+  containerFull: { flex: 1, backgroundColor: colors.white },
+  paddingDefault: { paddingHorizontal: 15 },
+  backdropIos: { backgroundColor: 'rgba(0,0,0,0.4)' },
+});
+
+/** Spacing used across the widgets. */
+export const spacing = {
+  /** The default gap between blocks (MarginTop, BtnBlock). */
+  gap: 15,
+  /** Corner radius that gives a pill shape at the widgets' heights. */
+  pill: 999,
 } as const;
 
 export const navBarStyle = {

@@ -1,0 +1,41 @@
+import { describe, expect, test } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+
+import { EmptyState, Error404, isEmptyData, screenState } from './Error404';
+import { SpinnerShow } from './SpinnerShow';
+
+describe('screen state of a list or detail page', () => {
+  test.each([
+    // shown data, loading flag, expected
+    [[], true, 'loading'],
+    [[], false, 'empty'],
+    [undefined, false, 'empty'],
+    [{}, true, 'loading'],
+    [[{ id: 1 }], true, 'content'],
+    [{ id: 1, title: 'Tin' }, false, 'content'],
+  ] as [unknown, boolean, string][])(
+    '%j with isLoading=%s shows %s',
+    (data, isLoading, expected) => {
+      const state = screenState(isEmptyData(data), isLoading);
+      expect(state).toBe(expected);
+      if (state === 'content') return;
+      render(<EmptyState isLoading={isLoading} />);
+      expect(screen.queryByTestId('spinner') !== null).toBe(state === 'loading');
+      expect(screen.queryByText('Không tìm thấy dữ liệu') !== null).toBe(state === 'empty');
+    },
+  );
+});
+
+test('Error404 shows its name, or the no-data line without one', () => {
+  const view = render(<Error404 />);
+  expect(screen.getByTestId('error404')).toHaveTextContent('Không tìm thấy dữ liệu');
+  view.rerender(<Error404 name="Chưa có thông báo" />);
+  expect(screen.getByTestId('error404')).toHaveTextContent('Chưa có thông báo');
+});
+
+test('SpinnerShow draws nothing unless visible', () => {
+  const view = render(<SpinnerShow visible={false} />);
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  view.rerender(<SpinnerShow visible />);
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+});

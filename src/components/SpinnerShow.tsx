@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { texts } from '../config/texts';
+import { colors } from '../config/theme';
+
+/** While `visible`, a loading overlay over the whole screen; otherwise nothing. */
+export function SpinnerShow({
+  visible,
+  testID = 'spinner',
+}: {
+  visible: boolean;
+  testID?: string;
+}) {
+  if (!visible) return null;
+  return (
+    <View
+      testID={testID}
+      style={styles.overlay}
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.loading}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={colors.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    elevation: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+});
+
+export default SpinnerShow;
