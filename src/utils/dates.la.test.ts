@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./jest/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "America/Los_Angeles"}
+ */
+import { runDateCases } from './dateCases';
+
+runDateCases('America/Los_Angeles');

@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./jest/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "UTC"}
+ */
+import { runDateCases } from './dateCases';
+
+runDateCases('UTC');
