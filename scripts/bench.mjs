@@ -72,6 +72,10 @@ if (existsSync(serviceBench)) {
   console.log('\n(scripts/bench-service.ts not present; service benchmark skipped)');
 }
 
+console.log('\nStore benchmark (scripts/bench-stores.ts)\n');
+const storeCode = await run('npx', ['tsx', path.join(ROOT, 'scripts', 'bench-stores.ts')]);
+if (storeCode !== 0) console.error(`bench-stores exited with ${storeCode}`);
+
 function bundleSize(dir) {
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   let raw = 0;

@@ -50,10 +50,16 @@ describe('ProductStore request bodies', () => {
 });
 
 describe('featured lists', () => {
-  test.each([
+  test.each<
+    [
+      'action_getTopProducts' | 'action_getTopProductsPromotions',
+      'data_getTopProducts' | 'data_getTopProductsPromotions',
+      boolean,
+    ]
+  >([
     ['action_getTopProducts', 'data_getTopProducts', true],
     ['action_getTopProductsPromotions', 'data_getTopProductsPromotions', false],
-  ] as const)('%s replaces its list; raises the overlay: %s', async (action, field, raises) => {
+  ])('%s replaces its list; raises the overlay: %s', async (action, field, raises) => {
     const { stores, transport, toast } = createTestStores();
     const { ProductStore, AuthStore } = stores;
     transport.replyJson({ errorCode: 0, wsResponse: [{ id: 1 }, { id: 2 }] });
