@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
+import { LoadingCounter } from '../services/client';
 import type { StackHandle } from '../services/navigation';
 import { replaceKeysDeep } from '../utils/replaceKeysDeep';
 import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
@@ -68,9 +69,12 @@ export class AuthStore {
   data_pto_getImage = '';
   stateStatus: StateStatus = { isLoading: false };
 
+  private readonly loading: LoadingCounter;
+
   constructor(private readonly env: StoreEnv) {
-    makeObservable<AuthStore, 'env'>(this, {
+    makeObservable<AuthStore, 'env' | 'loading'>(this, {
       env: false,
+      loading: false,
       dataAuth: observable,
       navigatorRoot: observableRef,
       notification_body: observableRef,
@@ -83,6 +87,7 @@ export class AuthStore {
       data_pto_getImage: observable,
       stateStatus: observable,
     });
+    this.loading = new LoadingCounter(this.stateStatus);
   }
 
   private get platform(): string {
@@ -140,7 +145,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'login',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: { email, passWord: password },
       onSuccess: (reply) => {
         const data = asRecord(reply.wsResponse, 'login');
@@ -169,7 +174,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'register',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: {
         name: trim(name),
         fullName: trim(fullName),
@@ -232,7 +237,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'getIntro',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: {},
       onSuccess: (reply) => {
         this.data_getIntro = reply.wsResponse;
@@ -277,7 +282,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'forgotPass',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: { email },
       onSuccess: () => {
         this.env.toast.show(texts.forgotDone, 'success');
@@ -296,7 +301,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'updateProfile',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: {
         fullName,
         avatar: this.data_pto_getImage,
@@ -317,7 +322,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'pto_getImage',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: { file_data: fileData },
       onSuccess: (reply) => {
         const address = asText(reply.message, 'pto_getImage.message');
@@ -342,7 +347,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'registerCustomer',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: {
         name: trim(name),
         age,
@@ -412,7 +417,7 @@ export class AuthStore {
     return this.env.client.call({
       wsCode: 'changePass',
       dataAuth: this.dataAuth,
-      loading: this.stateStatus,
+      loading: this.loading,
       wsRequest: {
         email: this.dataAuth.account ?? null,
         oldPassWord: trim(oldPassword),
