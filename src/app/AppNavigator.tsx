@@ -84,7 +84,8 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
   const HomeRoot = () => (
     <Drawer.Navigator
       id="HomeDrawer"
-      drawerContent={() => <DrawerContent />}
+      // The drawer gets the navigator's props so it can close itself after a push.
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerType: 'front' }}
     >
       <Drawer.Screen name="HomeStack" component={HomeStack} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
 import { texts } from '../config/texts';
+import { RoleIcon, type IconRole } from '../images/icons';
 
 interface ButtonProps {
   onPress: () => void;
@@ -11,14 +12,8 @@ function NavIconButton({
   onPress,
   testID,
   label,
-  glyph,
-  glyphStyle,
-}: ButtonProps & {
-  testID: string;
-  label: string;
-  glyph: string;
-  glyphStyle: object;
-}) {
+  icon,
+}: ButtonProps & { testID: string; label: string; icon: IconRole }) {
   return (
     <Pressable
       testID={testID}
@@ -26,37 +21,21 @@ function NavIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={10}
-      style={styles.button}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={glyphStyle}>{glyph}</Text>
+      <RoleIcon role={icon} size={26} color={colors.color_12a65a} />
     </Pressable>
   );
 }
 
-/** id `back`: the back arrow in brand green. */
+/** id `back`: the back arrow in brand green; pops the screen. */
 export function BackButton({ onPress }: ButtonProps) {
-  return (
-    <NavIconButton
-      onPress={onPress}
-      testID="nav.back"
-      label={texts.back}
-      glyph="‹"
-      glyphStyle={styles.glyph}
-    />
-  );
+  return <NavIconButton onPress={onPress} testID="nav.back" label={texts.back} icon="back" />;
 }
 
 /** id `drawer`: the menu icon that toggles the left drawer. */
 export function DrawerButton({ onPress }: ButtonProps) {
-  return (
-    <NavIconButton
-      onPress={onPress}
-      testID="nav.drawer"
-      label={texts.openMenu}
-      glyph="☰"
-      glyphStyle={styles.menu}
-    />
-  );
+  return <NavIconButton onPress={onPress} testID="nav.drawer" label={texts.openMenu} icon="menu" />;
 }
 
 /** The right-hand slot of section screens: draws nothing; the app keeps no unread count. */
@@ -74,16 +53,21 @@ export function DrawerBtn({ onPress }: Partial<ButtonProps>) {
       onPress={onPress}
       style={styles.drawerBtn}
     >
-      <Text style={styles.menu}>☰</Text>
+      <RoleIcon role="menu" size={24} color={colors.color_12a65a} />
       <Text style={styles.caption}>123</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
-  glyph: { color: colors.color_12a65a, fontSize: 32, lineHeight: 34 },
-  menu: { color: colors.color_12a65a, fontSize: 22 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
   slot: { width: 24, height: 24 },
   drawerBtn: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   caption: { color: colors.color_12a65a, fontSize: 10 },

@@ -1,8 +1,143 @@
+import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PlaceholderView } from '../PlaceholderView';
+import type { ScreenName } from '../../config/screens';
+import { colors, fontSizes } from '../../config/theme';
+import { RoleIcon, type IconRole } from '../../images/icons';
+import { SIGNED_IN, type MenuItem } from '../../stores/AuthStore';
+import { useStores } from '../../stores/StoreProvider';
+import type { StackHandle } from '../../services/navigation';
+import { DrawerHeader } from './DrawerHeader';
+import { ENTRIES, PRODUCT_TREE, drawerTexts } from './entries';
+import { ProductTree, keyOf, type OpenFlags } from './ProductTree';
+
+/** What the drawer needs of the drawer navigator that hosts it. */
+export interface DrawerScreenProps {
+  navigation?: { dispatch(action: ReturnType<typeof DrawerActions.closeDrawer>): void };
+}
+
+function isStack(value: unknown): value is StackHandle {
+  return !!value && typeof (value as StackHandle).push === 'function';
+}
+
+function EntryRow({
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconRole;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <RoleIcon role={icon} size={22} color={colors.color_12a65a} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The left drawer menu of the home root. */
-export const DrawerScreen = observer(function DrawerScreen() {
-  return <PlaceholderView name="DrawerScreen" />;
+export const DrawerScreen = observer(function DrawerScreen({ navigation }: DrawerScreenProps) {
+  const { AuthStore } = useStores();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [open, setOpen] = useState<OpenFlags>({});
+
+  // A new home root makes a new drawer, which asks for the menu again.
+  useEffect(() => {
+    void AuthStore.action_getMenu();
+  }, [AuthStore]);
+
+  // Pushes lie on top of whatever the home root's stack shows; the stack is never reset.
+  const push = useCallback(
+    (name: ScreenName, params?: Record<string, unknown>) => {
+      const root = AuthStore.navigatorRoot;
+      if (isStack(root)) root.push(name, params);
+      navigation?.dispatch(DrawerActions.closeDrawer());
+    },
+    [AuthStore, navigation],
+  );
+
+  const toggle = useCallback((item: MenuItem) => {
+    setOpen((flags) => ({ ...flags, [keyOf(item)]: !flags[keyOf(item)] }));
+  }, []);
+
+  const openGroup = useCallback((item: MenuItem) => push('ProductScreen', { id: item.Id }), [push]);
+
+  const member = AuthStore.dataAuth.isLogin === SIGNED_IN;
+  const menu = AuthStore.data_getMenu;
+
+  return (
+    <View testID="screen.DrawerScreen" style={[styles.root, { paddingTop: insets?.top ?? 0 }]}>
+      <DrawerHeader auth={AuthStore} onSignIn={() => push('LoginScreen')} />
+      <ScrollView
+        testID="drawer.entries"
+        role="navigation"
+        aria-label={drawerTexts.menu}
+        contentContainerStyle={{ paddingBottom: insets?.bottom ?? 0 }}
+      >
+        {ENTRIES.map((entry) => {
+          if (entry === PRODUCT_TREE) {
+            return menu.length > 0 ? (
+              <ProductTree
+                key={PRODUCT_TREE}
+                items={menu}
+                open={open}
+                onToggle={toggle}
+                onLeaf={openGroup}
+              />
+            ) : null;
+          }
+          if (entry.member && !member) return null;
+          return (
+            <EntryRow
+              key={entry.screen}
+              testID={`drawer.entry.${entry.screen}`}
+              label={entry.label}
+              icon={entry.icon}
+              onPress={() => push(entry.screen)}
+            />
+          );
+        })}
+        {member ? (
+          <EntryRow
+            testID="drawer.signOut"
+            label={drawerTexts.signOut}
+            icon="signOut"
+            // A new home root replaces this drawer, so it is not closed here.
+            onPress={() => void AuthStore.action_logOut()}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  entry: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: colors.color_e3e3e3 },
+  iconBox: {
+    width: 22,
+    height: 27,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, color: colors.color_545454, fontSize: fontSizes.fontSize16 },
 });

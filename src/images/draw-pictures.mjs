@@ -1,0 +1,165 @@
+// Draws the app's own pictures (drawer header, logo, slogan, products icon) on a canvas in the
+// local Chromium and writes them here as PNGs at 1x, 2x and 3x where the app shows them small.
+// Run: node src/images/draw-pictures.mjs
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../e2e/lib.cjs');
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+const GREEN = '#12a65a';
+const GREEN_DARK = '#0b7a41';
+const MINT = '#e6f6ed';
+
+/** Each picture: file stem, size in points, the scales written, and the drawing (in the page). */
+const PICTURES = [
+  { name: 'drawer_header', width: 300, height: 150, scales: [2], draw: 'header' },
+  { name: 'logo', width: 120, height: 120, scales: [1, 2, 3], draw: 'logo' },
+  { name: 'slogan', width: 300, height: 80, scales: [1, 2, 3], draw: 'slogan' },
+  { name: 'ic_products', width: 22, height: 27, scales: [1, 2, 3], draw: 'products' },
+];
+
+function drawInPage({ kind, width, height, scale, colors }) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const g = canvas.getContext('2d');
+  g.scale(scale, scale);
+
+  // A shield with a leaf-shaped V inside: the brand mark.
+  function mark(cx, top, size, fill, inner) {
+    const w = size * 0.82;
+    g.save();
+    g.translate(cx - w / 2, top);
+    g.beginPath();
+    g.moveTo(w / 2, 0);
+    g.bezierCurveTo(w * 0.72, size * 0.1, w * 0.9, size * 0.12, w, size * 0.12);
+    g.lineTo(w, size * 0.48);
+    g.bezierCurveTo(w, size * 0.76, w * 0.72, size * 0.92, w / 2, size);
+    g.bezierCurveTo(w * 0.28, size * 0.92, 0, size * 0.76, 0, size * 0.48);
+    g.lineTo(0, size * 0.12);
+    g.bezierCurveTo(w * 0.1, size * 0.12, w * 0.28, size * 0.1, w / 2, 0);
+    g.closePath();
+    g.fillStyle = fill;
+    g.fill();
+    g.beginPath();
+    g.moveTo(w * 0.24, size * 0.34);
+    g.quadraticCurveTo(w * 0.36, size * 0.62, w / 2, size * 0.76);
+    g.quadraticCurveTo(w * 0.64, size * 0.62, w * 0.76, size * 0.34);
+    g.quadraticCurveTo(w * 0.6, size * 0.5, w / 2, size * 0.56);
+    g.quadraticCurveTo(w * 0.4, size * 0.5, w * 0.24, size * 0.34);
+    g.closePath();
+    g.fillStyle = inner;
+    g.fill();
+    g.restore();
+  }
+
+  if (kind === 'header') {
+    const bg = g.createLinearGradient(0, 0, width, height);
+    bg.addColorStop(0, '#ffffff');
+    bg.addColorStop(1, colors.mint);
+    g.fillStyle = bg;
+    g.fillRect(0, 0, width, height);
+    // Soft hills along the bottom.
+    const hills = [
+      { y: 0.78, amp: 10, color: 'rgba(18,166,90,0.14)', phase: 0 },
+      { y: 0.86, amp: 8, color: 'rgba(18,166,90,0.24)', phase: 1.7 },
+      { y: 0.93, amp: 6, color: 'rgba(11,122,65,0.30)', phase: 3.1 },
+    ];
+    for (const h of hills) {
+      g.beginPath();
+      g.moveTo(0, height);
+      for (let x = 0; x <= width; x += 2) {
+        g.lineTo(x, height * h.y + Math.sin(x / 38 + h.phase) * h.amp);
+      }
+      g.lineTo(width, height);
+      g.closePath();
+      g.fillStyle = h.color;
+      g.fill();
+    }
+    // Rings in the upper right.
+    g.strokeStyle = 'rgba(18,166,90,0.12)';
+    for (let r = 18; r <= 90; r += 18) {
+      g.lineWidth = 6;
+      g.beginPath();
+      g.arc(width - 10, 8, r, 0, Math.PI * 2);
+      g.stroke();
+    }
+    mark(26, 12, 26, colors.green, '#ffffff');
+    g.fillStyle = colors.greenDark;
+    g.font = 'bold 15px "Noto Sans", sans-serif';
+    g.textBaseline = 'middle';
+    g.fillText('VELMORA', 46, 26);
+  } else if (kind === 'logo') {
+    g.fillStyle = colors.mint;
+    g.beginPath();
+    g.arc(width / 2, height / 2, width / 2, 0, Math.PI * 2);
+    g.fill();
+    mark(width / 2, height * 0.16, height * 0.68, colors.green, '#ffffff');
+  } else if (kind === 'slogan') {
+    mark(28, 14, 52, colors.green, '#ffffff');
+    g.textBaseline = 'alphabetic';
+    g.fillStyle = colors.greenDark;
+    g.font = 'bold 26px "Noto Sans", sans-serif';
+    g.fillText('VELMORA', 62, 40);
+    g.fillStyle = '#545454';
+    g.font = '13px "Noto Sans", sans-serif';
+    g.fillText('Vững tâm hôm nay, an yên ngày mai', 62, 60);
+  } else if (kind === 'products') {
+    // Outline umbrella over a small shield: products, drawn to match the outline icons.
+    g.strokeStyle = colors.green;
+    g.fillStyle = colors.green;
+    g.lineWidth = 1.8;
+    g.lineCap = 'round';
+    g.beginPath();
+    g.arc(11, 11, 9.5, Math.PI, 0);
+    g.quadraticCurveTo(18, 9, 14.5, 11);
+    g.quadraticCurveTo(12.5, 9, 11, 11);
+    g.quadraticCurveTo(9.5, 9, 7.5, 11);
+    g.quadraticCurveTo(4, 9, 1.5, 11);
+    g.closePath();
+    g.fill();
+    g.beginPath();
+    g.moveTo(11, 11);
+    g.lineTo(11, 22);
+    g.quadraticCurveTo(11, 25.5, 8, 25.5);
+    g.quadraticCurveTo(6, 25.5, 6, 23.5);
+    g.stroke();
+  }
+  return canvas.toDataURL('image/png');
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_HINT);
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  await page.setContent('<html><body></body></html>');
+  const colors = { green: GREEN, greenDark: GREEN_DARK, mint: MINT };
+  for (const pic of PICTURES) {
+    for (const scale of pic.scales) {
+      const url = await page.evaluate(drawInPage, {
+        kind: pic.draw,
+        width: pic.width,
+        height: pic.height,
+        scale,
+        colors,
+      });
+      // The first scale is the base file Metro falls back to; pictures shown large start at 2x.
+      const file = scale === pic.scales[0] ? `${pic.name}.png` : `${pic.name}@${scale}x.png`;
+      writeFileSync(path.join(HERE, file), Buffer.from(url.split(',')[1], 'base64'));
+      console.log(`${file} ${pic.width * scale}x${pic.height * scale}`);
+    }
+  }
+} finally {
+  await browser.close();
+}
