@@ -5,6 +5,12 @@ import { DrawerScreen } from '../components/drawer/DrawerScreen';
 import { DrawerBtn, NotifyCount } from '../components/NavBarButtons';
 import { Slogan } from '../components/Slogan';
 import { HomePageScreen } from '../screens/content/HomePageScreen';
+import {
+  CustomerCare,
+  NewsScreen,
+  ProductScreen,
+  PromotionScreen,
+} from '../screens/content/sections';
 import { DemoScreen } from '../screens/shell/DemoScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 import type { StoreSet } from '../stores';
@@ -16,6 +22,10 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   DemoScreen,
   SplashScreen,
   HomePageScreen,
+  NewsScreen,
+  ProductScreen,
+  CustomerCare,
+  PromotionScreen,
   DrawerScreen,
   NotifyCount,
   DrawerBtn,

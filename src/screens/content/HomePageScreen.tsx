@@ -1,23 +1,126 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Carousel } from '../../components/Carousel';
+import { ProductCard, PromotionTile } from '../../components/ContentCard';
+import { MarginTop } from '../../components/MarginTop';
+import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
-import { titles } from '../../config/texts';
+import type { Row } from '../../components/PagedList';
+import type { ScreenParams } from '../../config/screens';
+import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
-import { PlaceholderView } from '../../components/PlaceholderView';
+import { openPendingNotification } from './pendingNotification';
+import { contentTexts } from './texts';
 
-/** The home page; keeps its stack handle in AuthStore so the drawer can push onto it. */
+type Navigation = NativeStackNavigationProp<ScreenParams>;
+
+const asRows = (list: readonly unknown[]): Row[] =>
+  list.filter((item): item is Row => !!item && typeof item === 'object');
+
+/** Pairs for the two-column grid; an odd last card stands alone at the left. */
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+/** The home page: slides, the promotions that may interest the user and the featured products. */
 export const HomePageScreen = observer(function HomePageScreen() {
-  const { AuthStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { AuthStore, ProductStore } = useStores();
+  const navigation = useNavigation<Navigation>();
 
   useEffect(() => {
     runInAction(() => {
-      AuthStore.navigatorRoot = stackHandleOf(navigation);
+      AuthStore.navigatorRoot = stackHandleOf(navigation as never);
     });
   }, [AuthStore, navigation]);
 
-  return <PlaceholderView name="HomePageScreen" title={titles.HomePageScreen} />;
+  // Each block fetches once, in this order; coming back to the page fetches nothing.
+  useEffect(() => {
+    void AuthStore.action_getSlides();
+    ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth);
+    ProductStore.action_getTopProducts(AuthStore.dataAuth);
+    openPendingNotification(AuthStore, (id, body) =>
+      navigation.push('DetailNotification', { id, body }),
+    );
+    // Once per page, when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPromotion = useCallback(
+    (item: Row) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+    [navigation],
+  );
+  const openProduct = useCallback(
+    (item: Row) => navigation.push('DetailProduct', { id: item.id }),
+    [navigation],
+  );
+
+  const promotions = asRows(ProductStore.data_getTopProductsPromotions);
+  const products = asRows(ProductStore.data_getTopProducts);
+
+  return (
+    <View testID="screen.HomePageScreen" style={defaultStyles.containerFull}>
+      <ScrollView testID="home.scroll" contentContainerStyle={styles.content}>
+        <Carousel slides={AuthStore.data_getSlides} />
+        <View style={styles.gap} />
+        <View style={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {contentTexts.mayInterest}
+          </Text>
+          {promotions.map((item, index) => (
+            <View key={String(item.id ?? index)}>
+              <MarginTop />
+              <PromotionTile item={item} onOpen={openPromotion} />
+            </View>
+          ))}
+          <View style={styles.gap} />
+          <View style={styles.headingBox}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {contentTexts.featuredProducts}
+            </Text>
+          </View>
+          <MarginTop />
+          {pairs(products).map((row, index) => (
+            <View key={index} testID={`home.productRow.${index}`} style={styles.gridRow}>
+              {row.map((item, column) => (
+                <ProductCard
+                  key={String(item.id ?? `${index}-${column}`)}
+                  item={item}
+                  onOpen={openProduct}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <SpinnerShow visible={ProductStore.stateStatus.isLoading} />
+      {/* The chat bubble and its panel sit above the page here. */}
+      <View testID="home.chatSlot" pointerEvents="box-none" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  gap: { height: 20 },
+  column: { marginHorizontal: 8 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: colors.color_545454,
+    fontSize: fontSizes.fontSize18,
+  },
+  headingBox: {
+    borderWidth: 1,
+    borderColor: colors.color_12a65a,
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

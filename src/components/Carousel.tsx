@@ -1,0 +1,128 @@
+// The home page slides: one picture per page, turning by itself and looping, with page dots.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../config/theme';
+import { pictureOf } from './ContentCard';
+
+export const SLIDE_INTERVAL_MS = 3500;
+
+export interface CarouselProps {
+  slides: readonly unknown[];
+  height?: number;
+  intervalMs?: number;
+  testID?: string;
+}
+
+export function Carousel({
+  slides,
+  height = 220,
+  intervalMs = SLIDE_INTERVAL_MS,
+  testID = 'home.slides',
+}: CarouselProps) {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  const [active, setActive] = useState(0);
+  const activeRef = useRef(0);
+  const count = slides.length;
+
+  const show = useCallback(
+    (index: number) => {
+      activeRef.current = index;
+      setActive(index);
+      scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
+    },
+    [width],
+  );
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => show((activeRef.current + 1) % count), intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs, show]);
+
+  // A swipe by hand moves the dots too.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (index !== activeRef.current && index >= 0 && index < count) {
+        activeRef.current = index;
+        setActive(index);
+      }
+    },
+    [count, width],
+  );
+
+  if (count === 0) return null;
+  const current = Math.min(active, count - 1);
+
+  return (
+    <View testID={testID} style={{ height }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {slides.map((slide, index) => {
+          const uri = pictureOf((slide as Record<string, unknown> | null)?.image);
+          const title = (slide as Record<string, unknown> | null)?.title;
+          return (
+            <View
+              key={index}
+              testID={`home.slide.${index}`}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={typeof title === 'string' ? title : `${index + 1} / ${count}`}
+              style={[styles.slide, { width, height }]}
+            >
+              {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((_, index) => (
+          <View
+            key={index}
+            testID={`home.slide.dot.${index}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, index === current && styles.dotActive]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { backgroundColor: colors.color_e3e3e3, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(255,255,255,0.45)',
+  },
+  dotActive: { backgroundColor: colors.white, width: 18 },
+});

@@ -1,0 +1,254 @@
+// Item views of the content sections and the home page. Each is memoized on its record, so a
+// list that appends a page leaves the rows already drawn alone.
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors, fontSizes } from '../config/theme';
+import { timestamp_to_date, timestamp_to_datetime } from '../utils';
+import type { ItemViewProps, Row } from './PagedList';
+import { countRender } from './renderCount';
+import { TouchPreventMultiClick } from './TouchPreventMultiClick';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+
+/** A picture address, or null when the record has none. */
+export const pictureOf = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
+
+/** "DD/MM/YYYY - DD/MM/YYYY" for a validity period. */
+export function validity(item: Row): string {
+  return `${timestamp_to_date(item.dateTimeFrom as number)} - ${timestamp_to_date(item.dateTimeTo as number)}`;
+}
+
+function rowId(item: Row): string {
+  return `list.row.${text(item.id)}`;
+}
+
+/** Which record fields a row shows: news and customer care, or the products of a group. */
+export interface RowFields {
+  picture: 'image' | 'img';
+  heading: 'title' | 'name';
+}
+
+function makeRowItem({ picture, heading }: RowFields) {
+  function RowItem({ item, onOpen }: ItemViewProps) {
+    const id = rowId(item);
+    countRender(id);
+    const uri = pictureOf(item[picture]);
+    const title = text(item[heading]);
+    const time =
+      item.updatedAt === undefined ? '' : timestamp_to_datetime(item.updatedAt as number);
+    return (
+      <Pressable
+        testID={id}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.rowPicture}>
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.rowImage}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+        <View style={styles.rowBody}>
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.rowDescription} numberOfLines={3}>
+            {text(item.description)}
+          </Text>
+          <View style={styles.rowTime}>
+            <Ionicons name="time-outline" size={14} color={colors.color_545454} />
+            <Text style={styles.rowTimeText}>{time}</Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+  return memo(RowItem);
+}
+
+/** News and customer-care rows. */
+export const ArticleRow = makeRowItem({ picture: 'image', heading: 'title' });
+/** Product rows of a product group. */
+export const ProductRow = makeRowItem({ picture: 'img', heading: 'name' });
+
+/** A promotion of the promotion list: its picture with a band holding name and validity. */
+export const PromotionCard = memo(function PromotionCard({ item, onOpen }: ItemViewProps) {
+  const id = rowId(item);
+  countRender(id);
+  const { width } = useWindowDimensions();
+  const uri = pictureOf(item.image);
+  const name = text(item.name);
+  const period = validity(item);
+  return (
+    <TouchPreventMultiClick
+      testID={id}
+      accessibilityLabel={`${name}, ${period}`}
+      onPress={() => onOpen(item)}
+      style={styles.promotion}
+      activeOpacity={0.8}
+    >
+      <ImageBackground
+        source={uri ? { uri } : undefined}
+        style={[styles.promotionPicture, { height: width / 2 }]}
+        imageStyle={styles.rounded}
+        resizeMode="cover"
+      >
+        <View style={[styles.band, { height: width / 5 }]}>
+          <Text style={styles.promotionName} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.promotionDates}>{period}</Text>
+        </View>
+      </ImageBackground>
+    </TouchPreventMultiClick>
+  );
+});
+
+/** A featured promotion on the home page: the picture and its name below. */
+export const PromotionTile = memo(function PromotionTile({ item, onOpen }: ItemViewProps) {
+  const id = `home.promotion.${text(item.id)}`;
+  countRender(id);
+  const uri = pictureOf(item.image);
+  const name = text(item.name);
+  return (
+    <TouchPreventMultiClick
+      testID={id}
+      accessibilityLabel={name}
+      onPress={() => onOpen(item)}
+      style={styles.tile}
+      activeOpacity={0.8}
+    >
+      <View style={styles.tilePicture}>
+        {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
+      <Text style={styles.tileName}>{name}</Text>
+    </TouchPreventMultiClick>
+  );
+});
+
+/** A featured product card of the home page grid. */
+export const ProductCard = memo(function ProductCard({ item, onOpen }: ItemViewProps) {
+  const id = `home.product.${text(item.id)}`;
+  countRender(id);
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth / 2 - 12;
+  const uri = pictureOf(item.img);
+  const name = text(item.name);
+  return (
+    <TouchPreventMultiClick
+      testID={id}
+      accessibilityLabel={name}
+      onPress={() => onOpen(item)}
+      activeOpacity={0.8}
+      style={[styles.card, { width, height: width - 20 }]}
+    >
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      <View style={[styles.cardBand, { height: width / 4 }]}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+    </TouchPreventMultiClick>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  pressed: { backgroundColor: '#f3faf6' },
+  row: { flexDirection: 'row', marginHorizontal: 8, paddingVertical: 10 },
+  rowPicture: { width: 165, height: 120, borderRadius: 8, overflow: 'hidden' },
+  rowImage: { width: 165, height: 120 },
+  rowBody: { flex: 1, marginLeft: 10 },
+  rowTitle: {
+    fontSize: 16,
+    color: colors.color_12a65a,
+    fontWeight: '600',
+  },
+  rowDescription: { marginTop: 5, color: '#000000', fontSize: fontSizes.fontSize14 },
+  rowTime: {
+    marginTop: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  rowTimeText: { marginLeft: 5, fontSize: fontSizes.fontSize12, color: colors.color_545454 },
+  promotion: { marginHorizontal: 10, marginVertical: 7 },
+  promotionPicture: {
+    width: '100%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.color_e3e3e3,
+  },
+  rounded: { borderRadius: 16 },
+  band: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    paddingHorizontal: 10,
+  },
+  promotionName: {
+    color: colors.color_545454,
+    fontSize: fontSizes.fontSize15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  promotionDates: {
+    marginTop: 2,
+    color: colors.color_12a65a,
+    fontSize: fontSizes.fontSize14,
+    textAlign: 'center',
+  },
+  tile: { width: '100%' },
+  tilePicture: {
+    width: '100%',
+    height: 180,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.color_e3e3e3,
+  },
+  tileName: {
+    marginTop: 5,
+    color: colors.color_12a65a,
+    fontSize: fontSizes.fontSize16,
+    fontWeight: '600',
+  },
+  card: {
+    marginVertical: 7,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.color_e3e3e3,
+  },
+  cardBand: {
+    width: '100%',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  cardName: {
+    marginHorizontal: 5,
+    color: colors.color_545454,
+    fontSize: fontSizes.fontSize14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

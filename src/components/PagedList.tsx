@@ -1,0 +1,227 @@
+// The paged list behind every content section: first page on show, more pages near the end,
+// pull to refresh, and the loading / empty states of the section screens.
+import { Ionicons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../config/theme';
+import { Error404 } from './Error404';
+import { SpinnerShow } from './SpinnerShow';
+
+export type Row = Record<string, unknown>;
+
+/** Asks the store for one page; exactly one of the two callbacks ends the request. */
+export type PageRequester = (page: number, completion: () => void, onFailure: () => void) => void;
+
+export interface ItemViewProps {
+  item: Row;
+  onOpen: (item: Row) => void;
+}
+
+export interface PagedListProps {
+  /** The store's list. */
+  items: readonly unknown[];
+  /** The store's page count. */
+  total: number;
+  /** The store's loading flag. */
+  isLoading: boolean;
+  requestPage: PageRequester;
+  /** A memoized row view, so rows already drawn are left alone when a page is appended. */
+  ItemView: ComponentType<ItemViewProps>;
+  onOpen: (item: Row) => void;
+  testID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Drawn between rows. */
+  separator?: boolean;
+}
+
+export const refreshLabel = 'Làm mới';
+export const loadingLabel = 'Đang tải';
+
+const keyOf = (item: unknown, index: number): string => {
+  const id = (item as Row | null)?.id;
+  return id === undefined || id === null ? `i${index}` : String(id);
+};
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function PagedList({
+  items,
+  total,
+  isLoading,
+  requestPage,
+  ItemView,
+  onOpen,
+  testID = 'list',
+  contentContainerStyle,
+  separator = false,
+}: PagedListProps) {
+  const [footerLoading, setFooterLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const page = useRef(0);
+  // Only the latest request may touch the screen's flags: a refresh leaves older ones behind.
+  const serial = useRef(0);
+  const inFlight = useRef(false);
+  const latest = useRef({ requestPage, onOpen, total });
+  useLayoutEffect(() => {
+    latest.current = { requestPage, onOpen, total };
+  });
+
+  const ask = useCallback((index: number) => {
+    const mine = ++serial.current;
+    page.current = index;
+    inFlight.current = true;
+    setFooterLoading(true);
+    const settle = (failed: boolean) => {
+      if (serial.current !== mine) return;
+      inFlight.current = false;
+      // Put the index back, so the next end-reached asks for this page again.
+      if (failed && index > 0 && page.current === index) page.current = index - 1;
+      setFooterLoading(false);
+      setRefreshing(false);
+    };
+    latest.current.requestPage(
+      index,
+      () => settle(false),
+      () => settle(true),
+    );
+  }, []);
+
+  useEffect(() => {
+    // The first page is asked for once the list is shown; the footer flag follows the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    ask(0);
+  }, [ask]);
+
+  const onEndReached = useCallback(() => {
+    // The list may report the end twice for one page; one request per page.
+    if (inFlight.current) return;
+    const next = page.current + 1;
+    if (next < latest.current.total) ask(next);
+  }, [ask]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    ask(0);
+  }, [ask]);
+
+  const open = useCallback((item: Row) => latest.current.onOpen(item), []);
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item }) => <ItemView item={item as Row} onOpen={open} />,
+    [ItemView, open],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.color_12a65a]}
+      tintColor={colors.color_12a65a}
+    />
+  );
+  // Pull to refresh does not exist on the web.
+  const webRefresh =
+    Platform.OS === 'web' ? (
+      <Pressable
+        testID={`${testID}.refresh`}
+        accessibilityRole="button"
+        accessibilityLabel={refreshLabel}
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      >
+        <Ionicons name="refresh" size={22} color={colors.white} />
+      </Pressable>
+    ) : null;
+
+  if (items.length === 0) {
+    if (isLoading) return <SpinnerShow visible />;
+    return (
+      <View style={styles.fill}>
+        <ScrollView
+          testID={`${testID}.empty`}
+          contentContainerStyle={styles.grow}
+          refreshControl={refreshControl}
+        >
+          <Error404 />
+        </ScrollView>
+        {webRefresh}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        testID={testID}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={refreshControl}
+        ItemSeparatorComponent={separator ? Separator : undefined}
+        contentContainerStyle={contentContainerStyle}
+        ListFooterComponent={
+          // A fixed height: a footer that grew and shrank would report a new end by itself.
+          <View
+            testID={`${testID}.footer`}
+            style={styles.footer}
+            accessibilityLabel={footerLoading ? loadingLabel : undefined}
+          >
+            {footerLoading ? <ActivityIndicator size="large" color={colors.color_12a65a} /> : null}
+          </View>
+        }
+      />
+      {webRefresh}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  grow: { flexGrow: 1 },
+  footer: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.color_e3e3e3,
+    marginHorizontal: 8,
+  },
+  refresh: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.color_12a65a,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { jsonReply, type DeferredReply } from '../../platform/memory';
+import { createTestStores, flush } from '../../stores/testEnv';
+import { HomePageScreen } from './HomePageScreen';
+import { ok, renderScreen, sent, type TestStores } from './testing';
+
+const settle = () => act(() => flush(20));
+
+const SLIDES = [0, 1, 2].map((i) => ({ id: i + 1, title: `Slide ${i}`, image: '' }));
+const PROMOTIONS = [{ id: 31, name: 'Ưu đãi mùa xuân', image: '' }];
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `Sản phẩm ${i}`, img: '' }));
+
+/** Answers the home page's three requests by operation. */
+function answering(t: TestStores, replies: Record<string, unknown>) {
+  t.transport.handler = (url) => {
+    const op = url.slice(url.lastIndexOf('/') + 1);
+    return jsonReply(replies[op] ?? ok([]));
+  };
+}
+
+function openHome(t = createTestStores(), replies: Record<string, unknown> = {}) {
+  answering(t, {
+    getSlides: ok(SLIDES),
+    getTopProductsPromotions: ok(PROMOTIONS),
+    getTopProducts: ok(products(3)),
+    ...replies,
+  });
+  return renderScreen('HomePageScreen', HomePageScreen, { t });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('blocks', () => {
+  test('asks for slides, promotions and products in that order and draws them', async () => {
+    const view = openHome();
+    await settle();
+    expect(sent(view.t).map((r) => r.wsCode)).toEqual([
+      'getSlides',
+      'getTopProductsPromotions',
+      'getTopProducts',
+    ]);
+    expect(screen.getByTestId('home.slide.2')).toBeTruthy();
+    expect(screen.getByText('Ưu đãi mùa xuân')).toBeTruthy();
+    expect(screen.getByTestId('home.product.102')).toBeTruthy();
+    expect(screen.getByText('CÓ THỂ BẠN QUAN TÂM')).toBeTruthy();
+    expect(screen.getByText('CÁC SẢN PHẨM NỔI BẬT')).toBeTruthy();
+    expect(view.t.stores.AuthStore.navigatorRoot).toHaveProperty('push');
+  });
+
+  test.each([
+    ['home.promotion.31', 'DetailPromotion', { idPromotion: 31 }],
+    ['home.product.101', 'DetailProduct', { id: 101 }],
+  ])('a press on %s opens %s once, even when pressed twice', async (testID, name, params) => {
+    const view = openHome();
+    await settle();
+    const item = screen.getByTestId(testID);
+    fireEvent.press(item);
+    fireEvent.press(item);
+    await settle();
+    expect(view.top()).toEqual({ name, params });
+    const stack = view.ref.getRootState()?.routes.map((r) => r.name);
+    expect(stack).toEqual(['HomePageScreen', name]);
+  });
+
+  test('seven featured products give four rows, the last holding one card', async () => {
+    openHome(undefined, { getTopProducts: ok(products(7)) });
+    await settle();
+    const rows = [0, 1, 2, 3].map((i) => screen.getByTestId(`home.productRow.${i}`));
+    expect(rows.map((r) => r.children.length)).toEqual([2, 2, 2, 1]);
+    expect(screen.queryByTestId('home.productRow.4')).toBeNull();
+    expect(screen.getByTestId('home.productRow.3')).toContainElement(
+      screen.getByTestId('home.product.106'),
+    );
+  });
+
+  test('empty blocks take no room and the page still shows its headings', async () => {
+    openHome(undefined, {
+      getSlides: ok([]),
+      getTopProductsPromotions: ok([]),
+      getTopProducts: ok([]),
+    });
+    await settle();
+    expect(screen.queryByTestId('home.slides')).toBeNull();
+    expect(screen.queryByTestId(/^home\.(promotion|product)\./)).toBeNull();
+    expect(screen.getByText('CÁC SẢN PHẨM NỔI BẬT')).toBeTruthy();
+  });
+
+  test('the overlay follows the featured products only', async () => {
+    const t = createTestStores();
+    const pending: Record<string, DeferredReply> = {};
+    for (const op of ['getSlides', 'getTopProductsPromotions', 'getTopProducts']) {
+      pending[op] = t.transport.defer();
+    }
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+
+    await act(async () => pending.getTopProducts.resolveJson(ok(products(2))));
+    await settle();
+    // Slides and promotions are still on their way.
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    await act(async () => {
+      pending.getSlides.resolveJson(ok(SLIDES));
+      pending.getTopProductsPromotions.resolveJson(ok(PROMOTIONS));
+    });
+    await settle();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  test('the slides turn every 3.5 s and loop back to the first', async () => {
+    jest.useFakeTimers();
+    openHome();
+    await settle();
+    const selected = () =>
+      [0, 1, 2].findIndex(
+        (i) => screen.getByTestId(`home.slide.dot.${i}`).props.accessibilityState?.selected,
+      );
+    expect(selected()).toBe(0);
+    act(() => jest.advanceTimersByTime(3499));
+    expect(selected()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(selected()).toBe(1);
+    act(() => jest.advanceTimersByTime(7000));
+    expect(selected()).toBe(0);
+  });
+});
+
+describe('the notification that opened the app', () => {
+  const payload = { id: 77, title: 'Thông báo' };
+
+  function pending(t: TestStores, message: unknown) {
+    t.stores.AuthStore.data_notification = message;
+    t.stores.AuthStore.check_notify_open = true;
+  }
+
+  test.each([
+    [
+      'content_noti, even when body is set',
+      { content_noti: JSON.stringify(payload), body: '{"id":1}' },
+    ],
+    ['body when content_noti is missing', { body: JSON.stringify(payload) }],
+    ['body when content_noti is empty', { content_noti: '', body: JSON.stringify(payload) }],
+  ])('is opened from %s, then forgotten', async (_, message) => {
+    const t = createTestStores();
+    pending(t, message);
+    const view = openHome(t);
+    await settle();
+    expect(view.top()).toEqual({ name: 'DetailNotification', params: { id: 77, body: payload } });
+    expect(t.stores.AuthStore.check_notify_open).toBe(false);
+    expect(t.stores.AuthStore.data_notification).toEqual([]);
+  });
+
+  test('is opened once: neither going back nor a later home page opens it again', async () => {
+    const t = createTestStores();
+    pending(t, { body: JSON.stringify(payload) });
+    const view = openHome(t);
+    await settle();
+    act(() => view.ref.goBack());
+    await settle();
+    expect(view.top().name).toBe('HomePageScreen');
+    view.unmount();
+
+    const later = openHome(t);
+    await settle();
+    expect(later.top().name).toBe('HomePageScreen');
+  });
+
+  test.each([
+    ['nothing pending', false, { body: JSON.stringify(payload) }, false],
+    ['an empty message', true, [], true],
+    ['a payload that is not JSON', true, { body: 'not json' }, false],
+    ['a payload without an id', true, { body: '{"title":"x"}' }, false],
+  ])('opens nothing for %s', async (_, flag, message, flagAfter) => {
+    const t = createTestStores();
+    t.stores.AuthStore.data_notification = message;
+    t.stores.AuthStore.check_notify_open = flag;
+    const view = openHome(t);
+    await settle();
+    expect(view.top().name).toBe('HomePageScreen');
+    expect(t.stores.AuthStore.check_notify_open).toBe(flagAfter);
+  });
+});

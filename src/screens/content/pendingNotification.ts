@@ -1,0 +1,38 @@
+import { runInAction } from 'mobx';
+
+import type { AuthStore } from '../../stores/AuthStore';
+
+const filled = (value: unknown): boolean => {
+  if (value === null || value === undefined || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+};
+
+/**
+ * Opens the notification the app was launched with, once, then forgets it. A payload that is not
+ * JSON or carries no id opens nothing; it is forgotten all the same.
+ */
+export function openPendingNotification(
+  auth: AuthStore,
+  open: (id: unknown, body: Record<string, unknown>) => void,
+): void {
+  const message = auth.data_notification as Record<string, unknown> | null;
+  if (auth.check_notify_open !== true || !filled(message)) return;
+  const content = message?.content_noti;
+  const text = typeof content === 'string' && content !== '' ? content : message?.body;
+  runInAction(() => {
+    auth.data_notification = [];
+    auth.check_notify_open = false;
+  });
+  let payload: unknown;
+  try {
+    payload = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    return;
+  }
+  if (!payload || typeof payload !== 'object') return;
+  const { id } = payload as Record<string, unknown>;
+  if (id === undefined || id === null || id === '') return;
+  open(id, payload as Record<string, unknown>);
+}
