@@ -15,6 +15,7 @@ export const texts = {
   notFound: 'Không tìm thấy dữ liệu',
   loading: 'Đang tải',
   closeList: 'Đóng danh sách',
+  htmlContent: 'Nội dung',
 } as const;
 
 /** Navigation-bar titles of the registered screens. */

@@ -1,0 +1,60 @@
+// What the native HTML view and the web frame have in common.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { debugLog } from '../platform/debugLog';
+import type { DebugLog } from '../platform/types';
+import { filterLink } from './linkFilter';
+
+export interface CardWebViewProps {
+  /** The HTML text to show, a fragment or a whole page; missing counts as empty. */
+  html?: string | null;
+  /** Older name of `html`; used only when `html` is not given. */
+  data?: string | null;
+  /** The view fills the space its parent gives it; `style` sets that space (e.g. `{ flex: 1 }`). */
+  style?: StyleProp<ViewStyle>;
+  /** Put on the HTML view itself; the wrapper always carries `webview`. */
+  testID?: string;
+  /** Take the height of the content instead of filling the parent (for a body inside a ScrollView). */
+  autoHeight?: boolean;
+  /** Accessible name of the frame. */
+  title?: string;
+}
+
+/** Appended to every body so pictures are as wide as the view, their height in proportion. */
+export const IMAGE_RULE = '<style>img{width: 100%!important;height: auto!important;}</style>';
+
+export function cardHtml({ html, data }: Pick<CardWebViewProps, 'html' | 'data'>): string {
+  return (html ?? data ?? '') + IMAGE_RULE;
+}
+
+/** Bodies with scripts or embedded frames get JavaScript; plain text and pictures do not. */
+export function needsScripts(html: string): boolean {
+  return /<(script|iframe)\b/i.test(html);
+}
+
+/** Tallest height a body may ask for; keeps a runaway script from making a huge view. */
+export const MAX_CONTENT_HEIGHT = 50000;
+
+export function contentHeight(reported: unknown): number | null {
+  const value = typeof reported === 'string' ? Number(reported) : reported;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
+  return Math.min(Math.ceil(value), MAX_CONTENT_HEIGHT);
+}
+
+/**
+ * Hands a tapped address to `open` when its scheme may leave the app, else drops it.
+ * Only the scheme is logged: an address may carry a token.
+ */
+export function openOutside(
+  raw: string,
+  open: (url: string) => void,
+  log: DebugLog = debugLog,
+): boolean {
+  const verdict = filterLink(raw);
+  if (!verdict.open) {
+    log.log(`CardWebView: link dropped (${verdict.scheme})`);
+    return false;
+  }
+  open(verdict.url);
+  return true;
+}

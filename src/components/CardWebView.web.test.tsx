@@ -1,0 +1,84 @@
+/**
+ * @jest-environment jsdom
+ */
+import { describe, expect, jest, test } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+
+import type { DebugLog } from '../platform/types';
+import { FRAME_SANDBOX, prepareFrame } from './CardWebView.frame';
+import { IMAGE_RULE } from './CardWebView.shared';
+import { CardWebView } from './CardWebView.web';
+
+function prepared(html: string) {
+  const lines: string[] = [];
+  const log: DebugLog = { log: (...parts) => void lines.push(parts.join(' ')), error() {} };
+  const { srcdoc, doc } = prepareFrame({ html }, log);
+  return { srcdoc, doc, lines };
+}
+
+describe('the frame body', () => {
+  test.each([
+    // link as written, what the frame keeps
+    [
+      'https://velmora.vn/tin?token=abc',
+      { href: 'https://velmora.vn/tin?token=abc', target: '_blank' },
+    ],
+    ['mailto:cskh@velmora.vn', { href: 'mailto:cskh@velmora.vn', target: '_blank' }],
+    ['tel:19006868', { href: 'tel:19006868', target: '_blank' }],
+    ['javascript:alert(1)', { href: null, target: null }],
+    ['/tin-tuc/1', { href: null, target: null }],
+    ['intent://x#Intent;end', { href: null, target: null }],
+  ])('a link to %j becomes %j, never a navigation of the frame', (href, kept) => {
+    const { doc, lines } = prepared(
+      `<p><a href="${href}" target="_self" ping="/p" download>x</a></p>`,
+    );
+    const link = doc.querySelector('a')!;
+    expect({ href: link.getAttribute('href'), target: link.getAttribute('target') }).toEqual(kept);
+    expect(link.hasAttribute('ping') || link.hasAttribute('download')).toBe(false);
+    if (kept.href) {
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+      expect(lines).toEqual([]);
+    } else {
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^CardWebView: link dropped \(\w+\)$/);
+    }
+  });
+
+  test('scripts, frames, handlers and base addresses are taken out; text, pictures and styles stay', () => {
+    const { srcdoc, doc } = prepared(
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">' +
+        '<p style="color:red" onclick="steal()">Chào</p><img src="/media/a.png" onerror="steal()">' +
+        '<script>steal()</script><iframe srcdoc="<b>x</b>"></iframe><object data="x"></object>' +
+        '<svg><a href="javascript:steal()"><text>t</text></a></svg><map><area href="https://velmora.vn" /></map>',
+    );
+    expect(srcdoc).not.toMatch(/steal|evil\.example|<script|<iframe|<object|<base|<meta/);
+    expect(doc.querySelector('p')!.getAttribute('style')).toBe('color:red');
+    expect(doc.querySelector('img')!.getAttribute('src')).toBe('/media/a.png');
+    expect(doc.querySelector('area')!.getAttribute('target')).toBe('_blank');
+    expect(srcdoc).toContain(IMAGE_RULE);
+    expect(srcdoc.startsWith('<!DOCTYPE html>')).toBe(true);
+  });
+
+  test('a whole page keeps its own head styles and gets the picture rule last', () => {
+    const { doc } = prepared(
+      '<html><head><style>h1{color:green}</style></head><body><h1>A</h1></body></html>',
+    );
+    expect(doc.head.textContent).toContain('h1{color:green}');
+    expect(doc.body.lastElementChild!.outerHTML).toBe(IMAGE_RULE);
+  });
+});
+
+test('the frame is sandboxed with no scripts and no same origin, and carries both test ids', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<CardWebView html='<p>Xin chào</p><a href="javascript:x()">x</a>' testID="detail.body" />);
+  expect(screen.getByTestId('webview')).toBeTruthy();
+  const frame = screen.UNSAFE_getByType('iframe' as never).props;
+  expect(frame['data-testid']).toBe('detail.body');
+  expect(frame.sandbox).toBe(FRAME_SANDBOX);
+  expect(frame.sandbox).not.toMatch(
+    /allow-same-origin|allow-scripts|allow-top-navigation|allow-forms/,
+  );
+  expect(frame.srcDoc).toContain('<p>Xin chào</p>');
+  expect(frame.srcDoc).not.toContain('javascript:');
+  expect(frame.title).toBeTruthy();
+});
