@@ -38,7 +38,6 @@ export function BtnBlock({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={guarded}
       style={({ pressed }) => [

@@ -20,7 +20,6 @@ export function BtnNormal({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={guarded}
       style={({ pressed }) => [

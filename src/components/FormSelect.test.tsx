@@ -30,9 +30,8 @@ test('the list opens as a dialog, the placeholder first; a choice reports its va
 
   fireEvent.press(screen.getByTestId('select'));
   expect(screen.getByTestId('select.option.0')).toHaveTextContent('Giới tính');
-  expect(screen.getByTestId('select.option.2').props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByTestId('select.option.2')).toBeChecked();
+  expect(screen.getByTestId('select.option.1')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('select.option.1'));
   expect(onValueChange).toHaveBeenLastCalledWith('M');
   expect(screen.queryByTestId('select.list')).toBeNull();

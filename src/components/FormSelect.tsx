@@ -79,7 +79,7 @@ export function FormSelect<T>({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={current === 0 ? placeholder : `${placeholder}: ${shown}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
       >
@@ -101,15 +101,20 @@ export function FormSelect<T>({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet} testID={`${testID}.list`}>
+          <View
+            style={styles.sheet}
+            testID={`${testID}.list`}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={placeholder}
+          >
             <ScrollView>
               {entries.map((entry, i) => (
                 <Pressable
                   key={i}
                   testID={`${testID}.option.${i}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected: i === current }}
+                  aria-checked={i === current}
                   onPress={() => choose(entry)}
                   style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
                 >

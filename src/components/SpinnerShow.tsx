@@ -18,7 +18,7 @@ export function SpinnerShow({
       style={styles.overlay}
       accessibilityRole="progressbar"
       accessibilityLabel={texts.loading}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <ActivityIndicator size="large" color={colors.spinner} />
     </View>
