@@ -3,7 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { texts } from '../config/texts';
 import { colors } from '../config/theme';
 
-/** While `visible`, a loading overlay over the whole screen; otherwise nothing. */
+/**
+ * While `visible`, a loading overlay over the whole of its parent (a screen's root view);
+ * otherwise nothing.
+ */
 export function SpinnerShow({
   visible,
   testID = 'spinner',
@@ -13,14 +16,8 @@ export function SpinnerShow({
 }) {
   if (!visible) return null;
   return (
-    <View
-      testID={testID}
-      style={styles.overlay}
-      accessibilityRole="progressbar"
-      accessibilityLabel={texts.loading}
-      aria-busy
-    >
-      <ActivityIndicator size="large" color={colors.spinner} />
+    <View testID={testID} style={styles.overlay} aria-busy>
+      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel={texts.loading} />
     </View>
   );
 }

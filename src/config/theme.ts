@@ -10,8 +10,8 @@ export const colors = {
   black: '#000000',
   /** Disabled buttons. */
   disabled: '#ccc',
-  /** Field errors under an input. */
-  error: 'red',
+  /** Field errors under an input: a red that keeps 4.5:1 on white. */
+  error: '#d32f2f',
   /** The loading indicator. */
   spinner: '#41c35d',
 } as const;
