@@ -7,12 +7,19 @@ import { debugLog } from '../platform/debugLog';
 import { CardWebView, navigationDecision } from './CardWebView';
 import { IMAGE_RULE } from './CardWebView.shared';
 
+const mockStopLoading = jest.fn();
+
 jest.mock('react-native-webview', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
+  const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { WebView: (props: object) => createElement(View, { ...props, nativeWebView: true }) };
+  return {
+    WebView: ({ ref, ...props }: { ref?: unknown }) => {
+      useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading }));
+      return createElement(View, { ...props, nativeWebView: true });
+    },
+  };
 });
 
 afterEach(() => {
@@ -129,4 +136,13 @@ describe('a tapped link (iOS)', () => {
       }),
     ).toBe(true);
   });
+});
+
+test.each([
+  ['about:blank', 0],
+  ['https://velmora.vn/', 1],
+])('a navigation that got past the handler to %j is stopped %i time(s)', (url, stops) => {
+  render(<CardWebView html="<p>x</p>" />);
+  webView().onNavigationStateChange({ url, navigationType: 'click', loading: true });
+  expect(mockStopLoading).toHaveBeenCalledTimes(stops);
 });

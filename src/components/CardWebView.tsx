@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../platform/debugLog';
@@ -74,6 +74,14 @@ export function CardWebView({
     return decision === 'load';
   }, []);
 
+  // If the handler above is not asked in time, the library lets the load start: stop it here.
+  const view = useRef<WebView>(null);
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    if (navigationDecision(Platform.OS, { ...state, isTopFrame: true }) !== 'load') {
+      view.current?.stopLoading();
+    }
+  }, []);
+
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     let reported: unknown;
     try {
@@ -86,13 +94,11 @@ export function CardWebView({
   }, []);
 
   return (
-    <View
-      testID="webview"
-      style={[autoHeight ? { height: height ?? 1 } : styles.fill, style]}
-      accessibilityLabel={title}
-    >
+    <View testID="webview" style={[autoHeight ? { height: height ?? 1 } : styles.fill, style]}>
       <WebView
+        ref={view}
         testID={testID}
+        accessibilityLabel={title}
         source={source}
         style={styles.web}
         containerStyle={styles.web}
@@ -100,6 +106,7 @@ export function CardWebView({
         // opens any address outside the whitelist with the system, unfiltered.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onNavigationStateChange={onNavigationStateChange}
         setSupportMultipleWindows={false}
         javaScriptEnabled={scripts}
         javaScriptCanOpenWindowsAutomatically={false}
