@@ -160,6 +160,46 @@ export class VelmoraApp {
     await expect(this.home).toBeVisible();
   }
 
+  /** The drawer menu; off screen while closed. */
+  get drawer() {
+    return this.page.getByTestId('screen.DrawerScreen');
+  }
+
+  /** The one visible element with this test id (screens left under a push stay in the page). */
+  shown(testId: string) {
+    return this.page.getByTestId(testId).filter({ visible: true }).last();
+  }
+
+  /** Opens the drawer with the navigation bar's menu button of the screen on top. */
+  async openDrawer(): Promise<void> {
+    await expect(this.drawer).not.toBeInViewport();
+    await this.shown('nav.drawer').click();
+    await expect(this.drawer).toBeInViewport({ ratio: 0.9 });
+  }
+
+  /**
+   * The route (name and params) that drew the visible element with this test id, read from
+   * React's tree: the registered screen component receives it as its `route` prop.
+   */
+  routeOf(testId: string): Promise<{ name: string; params: unknown } | null> {
+    return this.page.evaluate((id) => {
+      const els = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
+      const el = els.filter((e) => e.checkVisibility()).pop();
+      if (!el) return null;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { route?: unknown }; return: Fiber | null };
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const route = fiber.memoizedProps?.route as
+          { name?: unknown; params?: unknown } | undefined;
+        if (route && typeof route.name === 'string') {
+          return { name: route.name, params: JSON.parse(JSON.stringify(route.params ?? null)) };
+        }
+      }
+      return null;
+    }, testId);
+  }
+
   /** Every value held in localStorage and sessionStorage. */
   webStorageValues(): Promise<string[]> {
     return this.page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
@@ -20,12 +20,15 @@ export const DrawerHeader = observer(function DrawerHeader({
 }) {
   if (auth.dataAuth.isLogin !== SIGNED_IN) {
     return (
-      <ImageBackground
-        testID="drawer.header.guest"
-        source={images.drawerHeader}
-        resizeMode="cover"
-        style={[styles.guest, styles.line]}
-      >
+      <View testID="drawer.header.guest" style={[styles.guest, styles.line]}>
+        {/* Sized to the header and clipped: the picture's own size must not spill past the drawer. */}
+        <Image
+          source={images.drawerHeader}
+          resizeMode="cover"
+          style={styles.background}
+          accessible={false}
+          alt=""
+        />
         <TouchPreventMultiClick
           testID="drawer.signIn"
           accessibilityRole="button"
@@ -35,7 +38,7 @@ export const DrawerHeader = observer(function DrawerHeader({
         >
           <Text style={styles.signInText}>{drawerTexts.signIn}</Text>
         </TouchPreventMultiClick>
-      </ImageBackground>
+      </View>
     );
   }
   // Before the profile arrives (or after it failed) the frame stays empty.
@@ -72,7 +75,8 @@ const PHOTO = 60;
 
 const styles = StyleSheet.create({
   line: { borderBottomWidth: 1, borderBottomColor: colors.color_d2d2d2 },
-  guest: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  guest: { height: 150, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   signIn: {
     backgroundColor: colors.color_12a65a,
     borderRadius: 6,

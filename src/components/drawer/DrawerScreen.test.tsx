@@ -1,6 +1,7 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
 import type { StackHandle } from '../../services/navigation';
@@ -43,12 +44,14 @@ interface Options {
   signedIn?: boolean;
   profile?: object | unknown[];
   menu?: { errorCode: number; message?: string; wsResponse?: unknown };
+  status?: 'open' | 'closed';
 }
 
 async function showDrawer({
   signedIn = false,
   profile = [],
   menu = { errorCode: 0, wsResponse: MENU },
+  status = 'open',
 }: Options = {}) {
   const t = createTestStores();
   const stack = new PushLog();
@@ -61,7 +64,9 @@ async function showDrawer({
   });
   render(
     <StoreProvider {...t.stores}>
-      <DrawerScreen navigation={navigation} />
+      <DrawerStatusContext.Provider value={status}>
+        <DrawerScreen navigation={navigation} />
+      </DrawerStatusContext.Provider>
     </StoreProvider>,
   );
   await act(() => flush());
@@ -148,6 +153,12 @@ describe('header and entries', () => {
     press('drawer.entry.NewsScreen');
     expect(t.stack.pushes).toEqual([['NewsScreen', undefined]]);
   });
+});
+
+test('a closed drawer is hidden from assistive technology', async () => {
+  await showDrawer({ status: 'closed' });
+  expect(screen.queryByTestId('drawer.entry.NewsScreen')).toBeNull();
+  expect(screen.getByTestId('drawer.entry.NewsScreen', HIDDEN)).toBeTruthy();
 });
 
 describe('product tree', () => {

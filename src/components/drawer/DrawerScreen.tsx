@@ -1,7 +1,8 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenName } from '../../config/screens';
@@ -57,6 +58,16 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
   const { AuthStore } = useStores();
   const insets = useContext(SafeAreaInsetsContext);
   const [open, setOpen] = useState<OpenFlags>({});
+  const rootRef = useRef<View>(null);
+  // Outside a drawer navigator (tests, previews) the menu counts as shown.
+  const closed = useContext(DrawerStatusContext) === 'closed';
+
+  // A closed drawer stays in the page off screen; keep it out of reach of the keyboard and
+  // screen readers until it opens.
+  useEffect(() => {
+    const element = rootRef.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && element) element.inert = closed;
+  }, [closed]);
 
   // A new home root makes a new drawer, which asks for the menu again.
   useEffect(() => {
@@ -83,12 +94,18 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
   const menu = AuthStore.data_getMenu;
 
   return (
-    <View testID="screen.DrawerScreen" style={[styles.root, { paddingTop: insets?.top ?? 0 }]}>
+    <View
+      ref={rootRef}
+      testID="screen.DrawerScreen"
+      role="navigation"
+      aria-label={drawerTexts.menu}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      style={[styles.root, { paddingTop: insets?.top ?? 0 }]}
+    >
       <DrawerHeader auth={AuthStore} onSignIn={() => push('LoginScreen')} />
       <ScrollView
         testID="drawer.entries"
-        role="navigation"
-        aria-label={drawerTexts.menu}
         contentContainerStyle={{ paddingBottom: insets?.bottom ?? 0 }}
       >
         {ENTRIES.map((entry) => {
