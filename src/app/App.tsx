@@ -33,11 +33,14 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StoreProvider {...parts.stores}>
-          <AppNavigator screens={parts.screens} />
-        </StoreProvider>
+        {/* One landmark around the app, so the web page has no content outside one. */}
+        <View role="main" style={styles.fill}>
+          <StoreProvider {...parts.stores}>
+            <AppNavigator screens={parts.screens} />
+          </StoreProvider>
+          <ToastHost />
+        </View>
         <StatusBar style="dark" />
-        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

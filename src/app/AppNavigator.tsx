@@ -40,7 +40,9 @@ function optionsFor(entry: RegisteredScreen) {
       title: entry.title,
       headerBackVisible: false,
       headerLeft: left,
-      headerRight: entry.notifyCount ? () => <NotifyCount /> : undefined,
+      headerRight: entry.notifyCount
+        ? () => <NotifyCount removePush={entry.name === 'Notifications'} />
+        : undefined,
     };
   };
 }
