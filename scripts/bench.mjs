@@ -63,6 +63,13 @@ try {
 
 report(results);
 
+const contentBench = path.join(ROOT, 'scripts', 'bench-content.mjs');
+if (existsSync(contentBench)) {
+  console.log('\nContent screens (scripts/bench-content.mjs)');
+  const code = await run(process.execPath, [contentBench]);
+  if (code !== 0) console.error(`bench-content exited with ${code}`);
+}
+
 const serviceBench = path.join(ROOT, 'scripts', 'bench-service.ts');
 if (existsSync(serviceBench)) {
   console.log('\nService benchmark (scripts/bench-service.ts)\n');

@@ -4,7 +4,15 @@ import { PlaceholderView } from '../components/PlaceholderView';
 import { DrawerScreen } from '../components/drawer/DrawerScreen';
 import { DrawerBtn, NotifyCount } from '../components/NavBarButtons';
 import { Slogan } from '../components/Slogan';
+import {
+  DetailCustomerCare,
+  DetailNews,
+  DetailProduct,
+  DetailPromotion,
+  ShowContent2,
+} from '../screens/content/details';
 import { HomePageScreen } from '../screens/content/HomePageScreen';
+import { IntroScreen } from '../screens/content/IntroScreen';
 import {
   CustomerCare,
   NewsScreen,
@@ -26,6 +34,12 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   ProductScreen,
   CustomerCare,
   PromotionScreen,
+  IntroScreen,
+  DetailNews,
+  DetailCustomerCare,
+  DetailPromotion,
+  DetailProduct,
+  ShowContent2,
   DrawerScreen,
   NotifyCount,
   DrawerBtn,

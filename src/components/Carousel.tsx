@@ -69,6 +69,7 @@ export function Carousel({
     <View testID={testID} style={{ height }}>
       <ScrollView
         ref={scroller}
+        testID={`${testID}.scroll`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -25,6 +25,7 @@ import {
 
 import { colors } from '../config/theme';
 import { Error404 } from './Error404';
+import { noteMoment } from './renderCount';
 import { SpinnerShow } from './SpinnerShow';
 
 export type Row = Record<string, unknown>;
@@ -118,8 +119,11 @@ export function PagedList({
     // The list may report the end twice for one page; one request per page.
     if (inFlight.current) return;
     const next = page.current + 1;
-    if (next < latest.current.total) ask(next);
-  }, [ask]);
+    if (next < latest.current.total) {
+      noteMoment(`${testID}.pageAsked`);
+      ask(next);
+    }
+  }, [ask, testID]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

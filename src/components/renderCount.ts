@@ -26,3 +26,11 @@ export function resetRenderCounts(): void {
   const table = counts();
   if (table) for (const key of Object.keys(table)) delete table[key];
 }
+
+/** Notes when `key` last happened (ms on the page's clock), for the benchmark. */
+export function noteMoment(key: string): void {
+  if (!enabled || typeof performance === 'undefined') return;
+  const holder = globalThis as { __velmoraMoments?: Record<string, number> };
+  holder.__velmoraMoments ??= {};
+  holder.__velmoraMoments[key] = performance.now();
+}

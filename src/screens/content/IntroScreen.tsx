@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CardWebView } from '../../components/CardWebView';
+import { EmptyState, isEmptyData } from '../../components/Error404';
+import { MarginTop } from '../../components/MarginTop';
+import { defaultStyles } from '../../config/theme';
+import { useStores } from '../../stores/StoreProvider';
+
+type Record_ = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The introduction page: a banner and one HTML body. */
+export const IntroScreen = observer(function IntroScreen() {
+  const { AuthStore } = useStores();
+  useEffect(() => {
+    void AuthStore.action_getIntro();
+  }, [AuthStore]);
+  const intro = AuthStore.data_getIntro as Record_;
+  if (isEmptyData(intro)) {
+    return (
+      <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>
+        <EmptyState isLoading={AuthStore.stateStatus.isLoading} />
+      </View>
+    );
+  }
+  const banner = typeof intro.image === 'string' && intro.image !== '' ? intro.image : null;
+  return (
+    <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>
+      {banner ? (
+        <View style={styles.banner}>
+          <Image
+            source={{ uri: banner }}
+            style={styles.bannerImage}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      ) : null}
+      <MarginTop />
+      <View style={styles.fill}>
+        <CardWebView html={text(intro.content)} testID="intro.body" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { marginHorizontal: 8, marginTop: 8, borderRadius: 12, overflow: 'hidden' },
+  bannerImage: { width: '100%', aspectRatio: 2.2 },
+});

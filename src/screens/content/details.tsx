@@ -1,0 +1,259 @@
+// The detail pages of news, customer care, promotions and products, and the second-body page.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BtnNormal } from '../../components/BtnNormal';
+import { CardWebView } from '../../components/CardWebView';
+import { validity } from '../../components/ContentCard';
+import { EmptyState, isEmptyData } from '../../components/Error404';
+import { MarginTop } from '../../components/MarginTop';
+import type { ScreenName, ScreenParams } from '../../config/screens';
+import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import type { StoreSet } from '../../stores';
+import { useStores } from '../../stores/StoreProvider';
+import { contentTexts } from './texts';
+
+type Navigation = NativeStackNavigationProp<ScreenParams>;
+type Record_ = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+interface Button {
+  name: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function PageButton({ button }: { button: Button }) {
+  return (
+    <View style={styles.buttonRow}>
+      <BtnNormal
+        name={button.name}
+        testID={button.testID}
+        onPress={button.onPress}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+/** What a detail page draws once its record is in. */
+interface Layout {
+  heading: string;
+  html: string;
+  /** The validity line of a promotion, shown as a badge on the body's frame. */
+  badge?: string;
+  button?: Button;
+  /** Heading and body across the whole width (products). */
+  fullWidth?: boolean;
+  /** A whole spacer after the body instead of a small gap (news). */
+  closingSpacer?: boolean;
+}
+
+function Body({ layout }: { layout: Layout }) {
+  const web = <CardWebView html={layout.html} testID="detail.body" title={layout.heading} />;
+  if (layout.badge !== undefined) {
+    return (
+      <View style={styles.badgeFrame}>
+        <View style={styles.framed}>{web}</View>
+        <View style={styles.badge} testID="detail.validity">
+          <Text style={styles.badgeText}>{layout.badge}</Text>
+        </View>
+      </View>
+    );
+  }
+  return <View style={[styles.body, !layout.fullWidth && styles.bodyGap]}>{web}</View>;
+}
+
+function Content({ layout }: { layout: Layout }) {
+  return (
+    <View style={[styles.fill, !layout.fullWidth && styles.column]}>
+      <MarginTop />
+      <Heading>{layout.heading}</Heading>
+      <MarginTop />
+      <Body layout={layout} />
+      {layout.button ? <PageButton button={layout.button} /> : null}
+      {layout.closingSpacer ? <MarginTop /> : <View style={styles.closing} />}
+    </View>
+  );
+}
+
+interface DetailConfig<N extends ScreenName> {
+  name: N;
+  /** Asks the store for the record of the passed id. */
+  fetch: (stores: StoreSet, params: ScreenParams[N]) => void;
+  /** The detail field and its store's loading flag. */
+  source: (stores: StoreSet) => { record: unknown; isLoading: boolean };
+  layout: (record: Record_, navigation: Navigation) => Layout;
+}
+
+function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
+  const Screen = observer(function DetailPage() {
+    const stores = useStores();
+    const navigation = useNavigation<Navigation>();
+    const route = useRoute<RouteProp<ScreenParams, N>>();
+
+    useEffect(() => {
+      config.fetch(stores, route.params as ScreenParams[N]);
+      // Fetched once, when the page is first shown.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const { record, isLoading } = config.source(stores);
+    let content: ReactNode;
+    if (isEmptyData(record)) content = <EmptyState isLoading={isLoading} />;
+    else content = <Content layout={config.layout(record as Record_, navigation)} />;
+    return (
+      <View testID={`screen.${config.name}`} style={defaultStyles.containerFull}>
+        {content}
+      </View>
+    );
+  });
+  Screen.displayName = config.name;
+  return Screen;
+}
+
+const moreButton = (navigation: Navigation, record: Record_): Button => ({
+  name: contentTexts.more,
+  testID: 'detail.more',
+  onPress: () =>
+    navigation.push('ShowContent2', {
+      title: text(record.name),
+      content2: text(record.content2),
+    }),
+});
+
+const registerButton = (navigation: Navigation): Button => ({
+  name: contentTexts.registerAdvice,
+  testID: 'detail.register',
+  onPress: () => navigation.push('FormRegister'),
+});
+
+export const DetailNews = detailPage({
+  name: 'DetailNews',
+  fetch: ({ NewsStore, AuthStore }, params) =>
+    NewsStore.action_getNewsById(AuthStore.dataAuth, params.idNews),
+  source: ({ NewsStore }) => ({
+    record: NewsStore.data_getNewsById,
+    isLoading: NewsStore.stateStatus.isLoading,
+  }),
+  layout: (record) => ({
+    heading: text(record.title),
+    html: text(record.content),
+    closingSpacer: true,
+  }),
+});
+
+export const DetailCustomerCare = detailPage({
+  name: 'DetailCustomerCare',
+  fetch: ({ NewsStore, AuthStore }, params) =>
+    NewsStore.action_getDetailNewCustomcare(AuthStore.dataAuth, params.id),
+  source: ({ NewsStore }) => ({
+    record: NewsStore.data_getDetailNewCustomcare,
+    isLoading: NewsStore.stateStatus.isLoading,
+  }),
+  layout: (record, navigation) => ({
+    heading: text(record.title),
+    html: text(record.content),
+    button: registerButton(navigation),
+  }),
+});
+
+export const DetailPromotion = detailPage({
+  name: 'DetailPromotion',
+  fetch: ({ NewsStore, AuthStore }, params) =>
+    NewsStore.action_getProductsPromotionsById(AuthStore.dataAuth, params.idPromotion),
+  source: ({ NewsStore }) => ({
+    record: NewsStore.data_getProductsPromotionsById,
+    isLoading: NewsStore.stateStatus.isLoading,
+  }),
+  layout: (record, navigation) => ({
+    heading: text(record.name),
+    html: text(record.content),
+    badge: validity(record),
+    button: moreButton(navigation, record),
+  }),
+});
+
+export const DetailProduct = detailPage({
+  name: 'DetailProduct',
+  fetch: ({ ProductStore, AuthStore }, params) =>
+    ProductStore.action_getProductById(AuthStore.dataAuth, params.id),
+  source: ({ ProductStore }) => ({
+    record: ProductStore.data_getProductById,
+    isLoading: ProductStore.stateStatus.isLoading,
+  }),
+  layout: (record, navigation) => ({
+    heading: text(record.name),
+    html: text(record.content),
+    button: moreButton(navigation, record),
+    fullWidth: true,
+  }),
+});
+
+/** The second body of a product or promotion; it reads no store. */
+export function ShowContent2() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<ScreenParams, 'ShowContent2'>>();
+  return (
+    <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>
+      <View style={[styles.fill, styles.narrowColumn]}>
+        <MarginTop />
+        <Heading>{text(params?.title)}</Heading>
+        <MarginTop />
+        <View style={styles.body}>
+          <CardWebView html={text(params?.content2)} testID="detail.body" />
+        </View>
+        <PageButton button={registerButton(navigation)} />
+        <View style={styles.closing} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { marginHorizontal: 10 },
+  narrowColumn: { marginHorizontal: 8 },
+  heading: {
+    textAlign: 'center',
+    color: colors.color_12a65a,
+    fontSize: fontSizes.fontSize16,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+  },
+  body: { flex: 1 },
+  bodyGap: { marginBottom: 15 },
+  badgeFrame: { flex: 1, marginBottom: 28 },
+  framed: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#e9e9e9',
+    borderRadius: 4,
+    paddingBottom: 15,
+    overflow: 'hidden',
+  },
+  badge: {
+    position: 'absolute',
+    bottom: -14,
+    alignSelf: 'center',
+    backgroundColor: colors.color_12a65a,
+    borderRadius: 4,
+    padding: 7,
+  },
+  badgeText: { color: colors.white, fontSize: fontSizes.fontSize13, fontWeight: '600' },
+  buttonRow: { marginTop: 5, alignItems: 'center' },
+  button: { alignSelf: 'center', paddingHorizontal: 22 },
+  closing: { height: 5 },
+});
