@@ -72,9 +72,9 @@ test.describe('content', () => {
     await expect(page.getByText('CÓ THỂ BẠN QUAN TÂM')).toBeVisible();
     await expect(page.getByTestId('home.chatSlot')).toHaveCount(1);
     await screenshot(page, testInfo, 'home.png');
-    await page.getByTestId('home.scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('home.scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await screenshot(page, testInfo, 'home-products.png');
-    await page.getByTestId('home.scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByTestId('home.scroll').evaluate((el) => (el.scrollTop = 0));
 
     // The slides turn by themselves.
     const carousel = page.getByTestId('home.slides.scroll');
