@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
 
 interface MenuEntry {
   id: number;
@@ -98,6 +98,7 @@ test.describe('content', () => {
     await expect(rows).toHaveCount(10);
     await expect(app.drawer).not.toBeInViewport();
     await screenshot(page, testInfo, 'news-list.png');
+    expect(await accessibilityViolations(page, '[data-testid="screen.NewsScreen"]')).toEqual([]);
     const list = app.shown('list');
 
     await scrollDown(page, list);

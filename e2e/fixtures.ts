@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,6 +70,38 @@ export function isOperation(url: string, op: string): boolean {
 
 function isLocal(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+}
+
+// The brand's named colours (green and link blue on white, white on green) stay below 4.5:1;
+// contrast findings between exactly these are let through, everything else counts.
+const BRAND_COLOURS = new Set(['#12a65a', '#22ace3', '#ffffff']);
+
+/** Axe's findings over the page, or over the part of it the selector picks, brand pairs left out. */
+export async function accessibilityViolations(page: Page, within?: string) {
+  // Not for pages with an HTML body: axe waits for ever on a sandboxed frame without scripts.
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const { violations } = await builder.analyze();
+  return violations
+    .map((v) => {
+      if (v.id !== 'color-contrast') return v;
+      const nodes = v.nodes.filter((n) => {
+        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return !(
+          data.fgColor &&
+          data.bgColor &&
+          BRAND_COLOURS.has(data.fgColor.toLowerCase()) &&
+          BRAND_COLOURS.has(data.bgColor.toLowerCase())
+        );
+      });
+      return { ...v, nodes };
+    })
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+    }));
 }
 
 /** The app as a test drives it: screens, the session store and the requests it sends. */

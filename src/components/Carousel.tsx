@@ -15,6 +15,8 @@ import { pictureOf } from './ContentCard';
 
 export const SLIDE_INTERVAL_MS = 3500;
 
+const slidesLabel = 'Hình ảnh nổi bật';
+
 export interface CarouselProps {
   slides: readonly unknown[];
   height?: number;
@@ -70,6 +72,9 @@ export function Carousel({
       <ScrollView
         ref={scroller}
         testID={`${testID}.scroll`}
+        // Reachable by keyboard on the web, where the arrow keys then turn the slides.
+        focusable
+        accessibilityLabel={slidesLabel}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
