@@ -73,7 +73,7 @@ describe('roots', () => {
       (stores.AuthStore.navigatorRoot as { push(n: string): void }).push('NewsScreen');
     });
     expect(await screen.findByTestId('screen.NewsScreen')).toBeTruthy();
-    stores.AuthStore.data_getSlides = [{ image: 'x' }];
+    stores.AuthStore.data_getIntro = { content: 'x' };
 
     act(() => roots.showTabs());
     await flush();
@@ -82,7 +82,7 @@ describe('roots', () => {
     const state = navigationRef.getRootState()!;
     expect(state.routes).toHaveLength(1);
     expect(state.routes[0].name).toBe('HomeRoot');
-    expect(stores.AuthStore.data_getSlides).toEqual([{ image: 'x' }]);
+    expect(stores.AuthStore.data_getIntro).toEqual({ content: 'x' });
   });
 
   test('a pushed page has a working back button', async () => {
@@ -126,7 +126,9 @@ describe('every route already works', () => {
       );
     });
     expect(await screen.findByTestId(`screen.${name}`)).toBeTruthy();
-    expect(screen.getAllByText(title!).length).toBeGreaterThan(0);
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      title,
+    );
     if (bar === 'back') {
       fireEvent.press(screen.getAllByTestId('nav.back').at(-1)!);
       await flush();
