@@ -7,6 +7,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import {
@@ -18,14 +19,16 @@ import {
   findChromium,
   startService,
 } from '../e2e/lib.cjs';
+import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;
 const LATENCIES_MS = [50, 200];
 const LIST_LATENCY_MS = 200;
 const LIST_PAGES = 5;
-// The seed holds 26 news, three pages of 10. The bench asks for pages of 4 instead, so the
-// same rows make seven pages: the first two fill the screen, the next five are timed.
-const BENCH_LIMIT = 4;
+// The seed holds 26 news, three pages of 10; the list run adds older ones to its own
+// database so that there are pages to append after the first screenful.
+const EXTRA_NEWS = 70;
+const PAGE_ROWS = 10;
 const VIEWPORT = { width: 390, height: 844 };
 
 const executablePath = findChromium();
@@ -76,20 +79,18 @@ try {
     });
     results.home.push({ latencyMs, loads });
   }
-  results.list = await withService(LIST_LATENCY_MS, (url) => newsPaging(url));
+  results.list = await withService(LIST_LATENCY_MS, (url) => newsPaging(url), addNews);
 } finally {
   await browser.close();
 }
 report(results);
 
-async function withService(latencyMs, body) {
+async function withService(latencyMs, body, prepare) {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-content-'));
-  const service = await startService({
-    distDir: E2E_DIST,
-    latencyMs,
-    dbPath: path.join(dir, 'velmora.db'),
-  });
+  const dbPath = path.join(dir, 'velmora.db');
+  const service = await startService({ distDir: E2E_DIST, latencyMs, dbPath });
   try {
+    prepare?.(dbPath);
     return await body(service.url);
   } finally {
     await service.stop();
@@ -121,16 +122,32 @@ async function homeLoad(url) {
   }
 }
 
+/** Older copies of the first seeded article, after every seeded one in the list's order. */
+function addNews(dbPath) {
+  const db = new Database(dbPath);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const first = db.prepare('SELECT * FROM news ORDER BY id LIMIT 1').get();
+    const oldest = db.prepare('SELECT MIN(updated_at) AS t FROM news').get().t;
+    const insert = db.prepare(
+      'INSERT INTO news (title, description, image, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let i = 1; i <= EXTRA_NEWS; i++) {
+        const at = oldest - i * 3600_000;
+        insert.run(`${first.title} (${i})`, first.description, first.image, first.content, at, at);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 /** Opens the news list and scrolls it through LIST_PAGES appended pages. */
 async function newsPaging(url) {
   const context = await newContext();
   try {
     const page = await context.newPage();
-    await page.route('**/api/getAllNews', async (route) => {
-      const body = route.request().postDataJSON();
-      body.wsRequest.limit = BENCH_LIMIT;
-      await route.continue({ postData: JSON.stringify(body) });
-    });
     await page.goto(url);
     // Until the home page has stored its stack, navigatorRoot is an empty list.
     await page.waitForFunction(() => {
@@ -140,7 +157,7 @@ async function newsPaging(url) {
     await page.evaluate(() => window.__velmora.stores.AuthStore.navigatorRoot.push('NewsScreen'));
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid^="list.row."]').length >= n,
-      BENCH_LIMIT,
+      PAGE_ROWS,
       { timeout: 30_000 },
     );
     // The first pages fill the screen by themselves; let them all arrive.
@@ -156,8 +173,8 @@ async function newsPaging(url) {
       const rows = (await rowIds(page)).length;
       await page.evaluate(armAppend, rows);
       await page.mouse.wheel(0, 4000);
-      const ms = await page.evaluate(() => window.__append);
-      pages.push({ page: i, rows: (await rowIds(page)).length, ms });
+      const { ms, request } = await page.evaluate(() => window.__append);
+      pages.push({ page: i, rows: (await rowIds(page)).length, ms, request });
     }
     const renders = await page.evaluate(
       (ids) => ids.map((id) => window.__velmoraRenders?.[id] ?? null),
@@ -200,33 +217,17 @@ function armAppend(rowsBefore) {
     const frame = (ts) => {
       const asked = moments()['list.pageAsked'];
       const drawn = document.querySelectorAll('[data-testid^="list.row."]').length > rowsBefore;
-      if (drawn && asked !== undefined && asked !== askedBefore) resolve(ts - asked);
-      else if (ts > deadline) reject(new Error('no page was appended'));
+      if (drawn && asked !== undefined && asked !== askedBefore) {
+        const calls = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/getAllNews'));
+        const last = calls[calls.length - 1];
+        resolve({ ms: ts - asked, request: last ? last.responseEnd - last.startTime : NaN });
+      } else if (ts > deadline) reject(new Error('no page was appended'));
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function ms(value) {
-  return `${value.toFixed(0)} ms`;
-}
-
-function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  const line = (r) =>
-    r
-      .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
-      .join('  ');
-  console.log(line(rows[0]));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const r of rows.slice(1)) console.log(line(r));
 }
 
 function report({ home, list }) {
@@ -252,16 +253,20 @@ function report({ home, list }) {
 
   console.log(
     `\nNews list scrolled through ${LIST_PAGES} appended pages at L = ${LIST_LATENCY_MS} ms ` +
-      `(pages of ${BENCH_LIMIT} rows; the first two fill the screen)\n` +
-      'time = end-reached (the list asks for the page) to the frame showing its rows\n',
+      `(pages of ${PAGE_ROWS} rows, ${26 + EXTRA_NEWS} news in all)\n` +
+      'time = end-reached (the list asks for the page) to the frame showing its rows;\n' +
+      "request = that page's round trip as the browser saw it (it waits behind picture loads,\n" +
+      'which also get the latency, on the six connections per host)\n',
   );
   table([
-    ['append', 'rows', 'time', 'time - L'],
+    ['append', 'rows', 'time', 'time - L', 'request', 'time - request'],
     ...list.pages.map((p) => [
       String(p.page),
       String(p.rows),
       ms(p.ms),
       ms(p.ms - LIST_LATENCY_MS),
+      ms(p.request),
+      ms(p.ms - p.request),
     ]),
   ]);
   const counts = list.renders.filter((n) => n !== null);

@@ -18,6 +18,7 @@ import {
   run,
   startService,
 } from '../e2e/lib.cjs';
+import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;
 const LATENCY_MS = 200;
@@ -177,29 +178,8 @@ async function restoredLoads(url) {
   }
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function ms(value) {
-  return `${value.toFixed(0)} ms`;
-}
-
-function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
-  const line = (r) =>
-    r
-      .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
-      .join('  ');
-  console.log(line(rows[0]));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const r of rows.slice(1)) console.log(line(r));
 }
 
 function report({ bundle, firstScreen, startup }) {

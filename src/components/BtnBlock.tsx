@@ -22,8 +22,14 @@ export interface ButtonProps {
   accessibilityLabel?: string;
 }
 
-/** A full-width pill button on brand green; grey and inert while disabled. Presses go through the guard. */
-export function BtnBlock({
+export interface PillLook {
+  button: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+}
+
+/** A pill button on brand green, grey and inert while disabled; presses go through the guard. */
+export function PillButton({
+  look,
   name,
   onPress,
   disabled = false,
@@ -31,7 +37,7 @@ export function BtnBlock({
   txtStyle,
   testID,
   accessibilityLabel,
-}: ButtonProps) {
+}: ButtonProps & { look: PillLook }) {
   const guarded = usePressGuard(onPress);
   return (
     <Pressable
@@ -41,24 +47,21 @@ export function BtnBlock({
       disabled={disabled}
       onPress={guarded}
       style={({ pressed }) => [
-        styles.button,
-        disabled ? styles.disabled : null,
+        pill.button,
+        look.button,
+        disabled ? pill.disabled : null,
         style,
-        pressed ? styles.pressed : null,
+        pressed ? pill.pressed : null,
       ]}
     >
-      <Text style={[styles.label, txtStyle]}>{name}</Text>
+      <Text style={[pill.label, look.label, txtStyle]}>{name}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+export const pill = StyleSheet.create({
   button: {
-    alignSelf: 'stretch',
-    marginTop: spacing.gap,
-    minHeight: 45,
     paddingHorizontal: 15,
-    paddingVertical: 12,
     borderRadius: spacing.pill,
     backgroundColor: colors.color_12a65a,
     alignItems: 'center',
@@ -66,7 +69,22 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.7 },
-  label: { color: colors.white, fontSize: fontSizes.fontSize16, fontWeight: '600' },
+  label: { color: colors.white, fontWeight: '600' },
+});
+
+/** A full-width pill button. */
+export function BtnBlock(props: ButtonProps) {
+  return <PillButton {...props} look={styles} />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    marginTop: spacing.gap,
+    minHeight: 45,
+    paddingVertical: 12,
+  },
+  label: { fontSize: fontSizes.fontSize16 },
 });
 
 export default BtnBlock;

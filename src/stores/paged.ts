@@ -111,12 +111,17 @@ export function fetchPage<S extends object>(
   });
 }
 
-/** A by-id request: the field is emptied, then takes the reply's record if it is the latest. */
-export function fetchDetail<S extends object>(
+/** A request whose reply replaces the field whole; emptied first, kept only if the latest. */
+function fetchWhole<S extends object>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource; id: unknown },
+  request: {
+    wsCode: string;
+    dataAuth: SessionSource;
+    wsRequest: Record<string, unknown>;
+    read: (value: unknown, what: string) => unknown;
+  },
 ): void {
   const target = store as unknown as Fields;
   const generation = ctx.generations.next(field);
@@ -124,16 +129,27 @@ export function fetchDetail<S extends object>(
   void ctx.env.client.call({
     wsCode: request.wsCode,
     dataAuth: request.dataAuth,
-    wsRequest: { id: request.id },
+    wsRequest: request.wsRequest,
     loading: ctx.loading,
     prepare: () => {
       target[field] = [];
     },
     onSuccess: (reply: Reply) => {
       if (ctx.generations.now(field) !== generation) return;
-      target[field] = asRecord(reply.wsResponse, request.wsCode);
+      target[field] = request.read(reply.wsResponse, request.wsCode);
     },
   });
+}
+
+/** A by-id request: the field is emptied, then takes the reply's record if it is the latest. */
+export function fetchDetail<S extends object>(
+  store: S,
+  ctx: StoreContext,
+  field: keyof S & string,
+  request: { wsCode: string; dataAuth: SessionSource; id: unknown },
+): void {
+  const { wsCode, dataAuth, id } = request;
+  fetchWhole(store, ctx, field, { wsCode, dataAuth, wsRequest: { id }, read: asRecord });
 }
 
 /** A whole list replaced by each reply (the home page's featured lists). */
@@ -143,20 +159,5 @@ export function fetchList<S extends object>(
   field: keyof S & string,
   request: { wsCode: string; dataAuth: SessionSource },
 ): void {
-  const target = store as unknown as Fields;
-  const generation = ctx.generations.next(field);
-
-  void ctx.env.client.call({
-    wsCode: request.wsCode,
-    dataAuth: request.dataAuth,
-    wsRequest: {},
-    loading: ctx.loading,
-    prepare: () => {
-      target[field] = [];
-    },
-    onSuccess: (reply: Reply) => {
-      if (ctx.generations.now(field) !== generation) return;
-      target[field] = records(reply.wsResponse, request.wsCode);
-    },
-  });
+  fetchWhole(store, ctx, field, { ...request, wsRequest: {}, read: records });
 }
