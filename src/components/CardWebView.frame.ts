@@ -1,7 +1,13 @@
 // The web frame's body: cleaned before it is shown, and measured from an inert copy.
 import { debugLog } from '../platform/debugLog';
 import type { DebugLog } from '../platform/types';
-import { cardHtml, contentHeight, openOutside, type CardWebViewProps } from './CardWebView.shared';
+import {
+  BODY_TYPE,
+  cardHtml,
+  contentHeight,
+  openOutside,
+  type CardWebViewProps,
+} from './CardWebView.shared';
 
 /*
  * The body is shown in a sandboxed frame with no scripts and an opaque origin, so nothing in
@@ -74,7 +80,8 @@ export function measureCopy(
   const shadow = host.attachShadow({ mode: 'closed' });
   const reset = document.createElement('style');
   reset.textContent =
-    ':host{all:initial;display:block}.root{display:flow-root;overflow-wrap:break-word}';
+    // The copy has no body element: it gets the body's type on its root instead.
+    `:host{all:initial;display:block}.root{display:flow-root;overflow-wrap:break-word;${BODY_TYPE}}`;
   const root = document.createElement('div');
   root.className = 'root';
   const page = document.createElement('div');

@@ -23,8 +23,13 @@ export interface CardWebViewProps {
 /** Appended to every body so pictures are as wide as the view, their height in proportion. */
 export const IMAGE_RULE = '<style>img{width: 100%!important;height: auto!important;}</style>';
 
+/** The app's type for bodies instead of the browser's serif default. */
+export const BODY_TYPE =
+  'font-family:-apple-system,system-ui,Roboto,"Helvetica Neue",Arial,sans-serif;line-height:1.45;color:#333';
+const TYPE_RULE = `<style>body{${BODY_TYPE}}</style>`;
+
 export function cardHtml({ html, data }: Pick<CardWebViewProps, 'html' | 'data'>): string {
-  return (html ?? data ?? '') + IMAGE_RULE;
+  return TYPE_RULE + (html ?? data ?? '') + IMAGE_RULE;
 }
 
 /** Bodies with scripts or embedded frames get JavaScript; plain text and pictures do not. */

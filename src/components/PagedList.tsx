@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../config/theme';
+import { texts } from '../config/texts';
 import { Error404 } from './Error404';
 import { noteMoment } from './renderCount';
 import { SpinnerShow } from './SpinnerShow';
@@ -55,8 +56,8 @@ export interface PagedListProps {
   separator?: boolean;
 }
 
-export const refreshLabel = 'Làm mới';
-export const loadingLabel = 'Đang tải';
+export const refreshLabel = texts.refresh;
+export const loadingLabel = texts.loading;
 
 const keyOf = (item: unknown, index: number): string => {
   const id = (item as Row | null)?.id;

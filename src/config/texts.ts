@@ -16,6 +16,23 @@ export const texts = {
   loading: 'Đang tải',
   closeList: 'Đóng danh sách',
   htmlContent: 'Nội dung',
+  refresh: 'Làm mới',
+} as const;
+
+/** The home page, the section lists and the detail pages. */
+export const contentTexts = {
+  mayInterest: 'CÓ THỂ BẠN QUAN TÂM',
+  featuredProducts: 'CÁC SẢN PHẨM NỔI BẬT',
+  more: 'Xem thêm',
+  registerAdvice: 'Đăng ký tư vấn',
+} as const;
+
+/** The drawer menu. */
+export const drawerTexts = {
+  signIn: 'Đăng nhập',
+  signOut: 'Đăng xuất',
+  menu: 'Menu',
+  memberPhoto: 'Ảnh đại diện',
 } as const;
 
 /** Navigation-bar titles of the registered screens. */

@@ -26,9 +26,4 @@ export const ENTRIES: readonly (SectionEntry | typeof PRODUCT_TREE)[] = [
   { label: 'Khuyến mãi', icon: 'promotions', screen: 'PromotionScreen' },
 ];
 
-export const drawerTexts = {
-  signIn: 'Đăng nhập',
-  signOut: 'Đăng xuất',
-  menu: 'Menu',
-  memberPhoto: 'Ảnh đại diện',
-} as const;
+export { drawerTexts } from '../../config/texts';

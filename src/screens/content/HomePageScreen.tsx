@@ -12,10 +12,10 @@ import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import type { Row } from '../../components/PagedList';
 import type { ScreenParams } from '../../config/screens';
+import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { openPendingNotification } from './pendingNotification';
-import { contentTexts } from './texts';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 

@@ -11,10 +11,10 @@ import { validity } from '../../components/ContentCard';
 import { EmptyState, isEmptyData } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import type { ScreenName, ScreenParams } from '../../config/screens';
+import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import { useStores } from '../../stores/StoreProvider';
-import { contentTexts } from './texts';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 type Record_ = Record<string, unknown>;
