@@ -1,6 +1,6 @@
 // Item views of the content sections and the home page. Each is memoized on its record, so a
 // list that appends a page leaves the rows already drawn alone.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import {
   Image,

@@ -1,6 +1,6 @@
 // The paged list behind every content section: first page on show, more pages near the end,
 // pull to refresh, and the loading / empty states of the section screens.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   useCallback,
   useEffect,

@@ -1,23 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// Ionicons: the smallest glyph map and font of the sets that have every role's glyph.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 /** The glyph drawn for each icon role of the menu and the navigation bar. */
 export const iconRoles = {
   menu: 'menu',
-  back: 'arrow-left',
-  introduction: 'information-outline',
+  back: 'arrow-back',
+  introduction: 'information-circle-outline',
   home: 'home-outline',
-  news: 'newspaper-variant-outline',
-  account: 'account-circle-outline',
-  settings: 'cog-outline',
-  notifications: 'bell-outline',
+  news: 'newspaper-outline',
+  account: 'person-circle-outline',
+  settings: 'settings-outline',
+  notifications: 'notifications-outline',
   promotions: 'gift-outline',
-  signOut: 'logout',
+  signOut: 'log-out-outline',
   branchOpen: 'chevron-down',
-  branchClosed: 'chevron-right',
+  branchClosed: 'chevron-forward',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconRole = keyof typeof iconRoles;
@@ -37,7 +38,7 @@ export function RoleIcon({
   // The icon drops its props until the font has loaded, so the test id sits on a wrapper.
   return (
     <View testID={testID} accessible={false} aria-hidden style={{ width: size, height: size }}>
-      <MaterialCommunityIcons name={iconRoles[role]} size={size} color={color} />
+      <Ionicons name={iconRoles[role]} size={size} color={color} />
     </View>
   );
 }
