@@ -7,10 +7,9 @@ import { EmptyState, isEmptyData } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { defaultStyles } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
+import { text } from './details';
 
 type Record_ = Record<string, unknown>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The introduction page: a banner and one HTML body. */
 export const IntroScreen = observer(function IntroScreen() {

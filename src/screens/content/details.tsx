@@ -19,7 +19,8 @@ import { useStores } from '../../stores/StoreProvider';
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 type Record_ = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A record's text field, or the empty text when it holds anything else. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 interface Button {
   name: string;

@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
 
+import { isEmptyData } from '../../components/Error404';
 import type { AuthStore } from '../../stores/AuthStore';
 
-const filled = (value: unknown): boolean => {
-  if (value === null || value === undefined || value === '') return false;
-  if (Array.isArray(value)) return value.length > 0;
-  if (typeof value === 'object') return Object.keys(value).length > 0;
-  return true;
-};
+// Anything but nothing, an empty text, list or record.
+const filled = (value: unknown): boolean => value !== '' && !isEmptyData(value);
 
 /**
  * Opens the notification the app was launched with, once, then forgets it. A payload that is not
