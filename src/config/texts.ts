@@ -17,6 +17,9 @@ export const texts = {
   closeList: 'Đóng danh sách',
   htmlContent: 'Nội dung',
   refresh: 'Làm mới',
+  cancel: 'Hủy',
+  choose: 'Chọn',
+  chooseDate: 'Chọn ngày',
 } as const;
 
 /** The home page, the section lists and the detail pages. */
