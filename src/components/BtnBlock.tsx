@@ -1,7 +1,9 @@
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -20,6 +22,8 @@ export interface ButtonProps {
   testID?: string;
   /** Defaults to the label. */
   accessibilityLabel?: string;
+  /** Waiting for something to end: disabled, with a spinner beside the label. */
+  busy?: boolean;
 }
 
 export interface PillLook {
@@ -37,24 +41,38 @@ export function PillButton({
   txtStyle,
   testID,
   accessibilityLabel,
+  busy = false,
 }: ButtonProps & { look: PillLook }) {
   const guarded = usePressGuard(onPress);
+  const inert = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name}
-      disabled={disabled}
+      disabled={inert}
+      aria-busy={busy || undefined}
+      accessibilityState={{ disabled: inert, busy }}
       onPress={guarded}
       style={({ pressed }) => [
         pill.button,
         look.button,
-        disabled ? pill.disabled : null,
+        inert ? pill.disabled : null,
         style,
         pressed ? pill.pressed : null,
       ]}
     >
-      <Text style={[pill.label, look.label, txtStyle]}>{name}</Text>
+      <View style={pill.row}>
+        {busy ? (
+          <ActivityIndicator
+            testID={testID ? `${testID}.busy` : undefined}
+            size="small"
+            color={colors.white}
+            style={pill.spinner}
+          />
+        ) : null}
+        <Text style={[pill.label, look.label, txtStyle]}>{name}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -70,6 +88,8 @@ export const pill = StyleSheet.create({
   disabled: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.7 },
   label: { color: colors.white, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
 });
 
 /** A full-width pill button. */

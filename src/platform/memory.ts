@@ -1,5 +1,6 @@
 // In-memory doubles of the platform layer for tests.
 import { formatLogLine } from './debugLog';
+import type { PhotoLimits, PhotoPick, PhotoPicker } from './photoPicker.shared';
 import type {
   CredentialStore,
   DebugLog,
@@ -287,5 +288,21 @@ export class ScriptedTransport {
       }
     }
     return Promise.reject(new Error(`ScriptedTransport: no reply scripted for ${url}`));
+  }
+}
+
+/** A photo picker that answers from a queue and records the limits it was asked with. */
+export class ScriptedPhotoPicker implements PhotoPicker {
+  readonly asked: PhotoLimits[] = [];
+  private readonly queue: (PhotoPick | Promise<PhotoPick>)[] = [];
+
+  answer(...results: (PhotoPick | Promise<PhotoPick>)[]): this {
+    this.queue.push(...results);
+    return this;
+  }
+
+  async pick(limits: PhotoLimits): Promise<PhotoPick> {
+    this.asked.push(limits);
+    return (await this.queue.shift()) ?? { kind: 'cancel' };
   }
 }
