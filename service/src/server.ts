@@ -274,8 +274,9 @@ class Service {
     if (!body.ok) return sendText(res, 413, 'Dữ liệu quá lớn.', { Connection: 'close' });
     const form = new URLSearchParams(body.body.toString('utf8'));
     const token = form.get('token') ?? '';
-    const password = form.get('password') ?? '';
-    const confirm = form.get('confirm') ?? '';
+    // Trimmed like every other password the service takes.
+    const password = (form.get('password') ?? '').trim();
+    const confirm = (form.get('confirm') ?? '').trim();
     const gone = () =>
       sendHtml(
         res,

@@ -274,6 +274,26 @@ describe('accounts', () => {
     assert.equal(same.errorCode, 400);
   });
 
+  it('drops blanks at both ends of a password on every road in, so the roads agree', async () => {
+    await register(srv, 'blanks@example.vn', '  mat-khau-1 ');
+    const signIn = async (password: string) =>
+      (await srv.call('login', { email: 'blanks@example.vn', passWord: password })).errorCode;
+    assert.deepEqual(
+      [await signIn('mat-khau-1'), await signIn(' mat-khau-1  '), await signIn('mat-khau-1x')],
+      [0, 0, 401],
+    );
+    const token = await srv.login('blanks@example.vn', 'mat-khau-1');
+    const changed = await srv.call(
+      'changePass',
+      { email: '', oldPassWord: ' mat-khau-1 ', newPassWord: ' mat-khau-2\t' },
+      token,
+    );
+    assert.equal(changed.errorCode, 0, changed.errorMesseger);
+    assert.deepEqual([await signIn('mat-khau-2'), await signIn('mat-khau-1')], [0, 401]);
+    // Only blanks is no password at all.
+    assert.equal((await signIn('   ')) !== 0, true);
+  });
+
   describe('profile photo', () => {
     let token: string;
     before(async () => {

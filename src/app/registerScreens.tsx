@@ -21,6 +21,12 @@ import {
 } from '../screens/content/sections';
 import { DemoScreen } from '../screens/shell/DemoScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { UpdateAccount } from '../screens/account/UpdateAccount';
 import type { StoreSet } from '../stores';
 import { SCREENS, type ScreenEntry, type ScreenName } from './routes';
 
@@ -44,6 +50,12 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   NotifyCount,
   DrawerBtn,
   Slogan,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPassword,
+  ChangePassword,
+  AccountScreen,
+  UpdateAccount,
 };
 
 function placeholder(entry: ScreenEntry): ComponentType<object> {

@@ -1,6 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { shrinkToPng, type PhotoLimits, type PhotoPick, type PhotoPicker } from './photoPicker.shared';
+import {
+  shrinkToPng,
+  type PhotoLimits,
+  type PhotoPick,
+  type PhotoPicker,
+} from './photoPicker.shared';
 
 export * from './photoPicker.shared';
 

@@ -127,7 +127,7 @@ describe('sign-in', () => {
         sessionId: '',
         apiKey: '',
         wsCode: 'login',
-        wsRequest: { email: 'an@velmora.vn', passWord: ' secret ' },
+        wsRequest: { email: 'an@velmora.vn', passWord: 'secret' },
       },
       {
         sessionId: 'tok-9',

@@ -146,7 +146,9 @@ export class AuthStore {
       wsCode: 'login',
       dataAuth: this.dataAuth,
       loading: this.loading,
-      wsRequest: { email, passWord: password },
+      // Trimmed like registration and the password change, so a password typed with a blank
+      // at either end still signs in.
+      wsRequest: { email, passWord: trim(password) },
       onSuccess: (reply) => {
         const data = asRecord(reply.wsResponse, 'login');
         const token = asText(data.rememberToken, 'login.rememberToken');

@@ -25,7 +25,9 @@ export const FORGOT_SENT =
   'Nếu email đã được đăng ký, chúng tôi đã gửi hướng dẫn đặt lại mật khẩu. Vui lòng kiểm tra hộp thư.';
 
 const EMAIL_RULE = { max: 254 };
-const PASSWORD_RULE = { max: 128, trim: false };
+// Blanks at either end are dropped on every road in (register, sign-in, change, reset), as
+// the app does, so a password typed with a trailing blank signs in the same way it was set.
+const PASSWORD_RULE = { max: 128 };
 
 /** Counts the attempt before checking, so parallel guesses can't slip past the limit. */
 function throttle(ctx: OpContext, emailNorm: string): void {

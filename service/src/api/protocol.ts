@@ -58,7 +58,7 @@ export function parseEnvelope(body: unknown, form: Form, wsCode: string): Envelo
 
 interface TextRule {
   max: number;
-  /** Strip blanks at both ends before checking (passwords are never trimmed). */
+  /** Strip blanks at both ends before checking (the default; uploads opt out). */
   trim?: boolean;
   /** After trimming, an empty text is refused with this message. */
   nonEmpty?: string;

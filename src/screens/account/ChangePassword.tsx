@@ -41,7 +41,8 @@ export const ChangePassword = observer(function ChangePassword() {
     void AuthStore.action_changePass(stackHandleOf(navigation as never), values.old, values.new);
   };
 
-  const ready = check_length(values.old) && check_length(values.new) && check_length(values.confirm);
+  const ready =
+    check_length(values.old) && check_length(values.new) && check_length(values.confirm);
 
   return (
     <View testID="screen.ChangePassword" style={defaultStyles.containerFull}>
