@@ -1,6 +1,7 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -8,6 +9,7 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -39,6 +41,13 @@ export function FieldError({ error, testID }: { error?: string | null; testID?: 
   );
 }
 
+/**
+ * On the web the box's border shows the focus (brand green), so the browser's own outline
+ * around the bare input is not drawn inside it.
+ */
+export const webInputReset: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 /** An outlined pill-shaped single-line input with an optional icon at its right end. */
 export function InputForm({
   placeholder,
@@ -50,9 +59,13 @@ export function InputForm({
   style,
   ...inputProps
 }: InputFormProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
-      <View testID={testID ? `${testID}.box` : undefined} style={[styles.box, containerStyle]}>
+      <View
+        testID={testID ? `${testID}.box` : undefined}
+        style={[styles.box, containerStyle, focused && styles.focused]}
+      >
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -62,7 +75,15 @@ export function InputForm({
           accessibilityLabel={placeholder}
           autoCapitalize="none"
           {...inputProps}
-          style={[styles.input, style]}
+          onFocus={(event) => {
+            setFocused(true);
+            inputProps.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            inputProps.onBlur?.(event);
+          }}
+          style={[styles.input, webInputReset, style]}
         />
         {image ? <Image source={image} style={styles.icon} resizeMode="contain" /> : null}
       </View>
@@ -83,6 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 45,
     backgroundColor: colors.white,
   },
+  focused: { borderColor: colors.color_12a65a },
   input: {
     flex: 1,
     color: colors.black,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '../config/theme';
-import { FieldError } from './InputForm';
+import { FieldError, webInputReset } from './InputForm';
 
 export interface InputPasswordProps {
   placeholder: string;
@@ -34,9 +34,13 @@ export function InputPassword({
   autoComplete,
 }: InputPasswordProps) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
     <View>
-      <View testID={testID ? `${testID}.box` : undefined} style={styles.box}>
+      <View
+        testID={testID ? `${testID}.box` : undefined}
+        style={[styles.box, focused && styles.focused]}
+      >
         <TextInput
           testID={testID}
           value={text}
@@ -54,7 +58,9 @@ export function InputPassword({
           autoComplete={autoComplete}
           textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webInputReset]}
         />
         {image ? <Image source={image} style={styles.icon} resizeMode="contain" /> : null}
       </View>
@@ -76,6 +82,8 @@ const styles = StyleSheet.create({
     marginTop: 15,
     backgroundColor: colors.white,
   },
+  // The border is green already; focus thickens it.
+  focused: { borderWidth: 2, paddingHorizontal: 11 },
   input: { flex: 1, color: colors.black, fontSize: fontSizes.fontSize15, paddingVertical: 10 },
   icon: { width: 20, height: 20, marginLeft: 8 },
 });

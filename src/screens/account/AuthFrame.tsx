@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,15 @@ import { accountTexts, texts } from '../../config/texts';
 import { colors, defaultStyles } from '../../config/theme';
 import { images } from '../../images';
 import { RoleIcon } from '../../images/icons';
+
+/**
+ * Pops the screen. After a registration the stack holds only the sign-in screen; the arrow then
+ * leads to the home page instead of doing nothing.
+ */
+function leave(navigation: NavigationProp<ParamListBase>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.reset({ index: 0, routes: [{ name: 'HomePageScreen' }] });
+}
 
 /**
  * The frame of the sign-in, registration and forgotten-password screens: no navigation bar,
@@ -24,7 +33,7 @@ export function AuthFrame({
   /** Drawn over the whole screen (the loading overlay). */
   overlay?: ReactNode;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   return (
     <View testID={`screen.${name}`} style={defaultStyles.containerFull}>
@@ -37,7 +46,7 @@ export function AuthFrame({
             testID={`${name}.back`}
             accessibilityLabel={texts.back}
             hitSlop={8}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
+            onPress={() => leave(navigation)}
             style={styles.back}
           >
             <RoleIcon role="back" size={26} color={colors.color_12a65a} />

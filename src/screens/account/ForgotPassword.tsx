@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { BtnBlock } from '../../components/BtnBlock';
-import { FieldError } from '../../components/InputForm';
+import { FieldError, webInputReset } from '../../components/InputForm';
 import { SpinnerShow } from '../../components/SpinnerShow';
 import { usePressGuard } from '../../components/TouchPreventMultiClick';
 import { stackHandleOf } from '../../components/navigation';
@@ -22,6 +22,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
+  const [focused, setFocused] = useState(false);
 
   const send = () => {
     Keyboard.dismiss();
@@ -38,7 +39,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       name="ForgotPassword"
       overlay={<SpinnerShow visible={AuthStore.stateStatus.isLoading} />}
     >
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           testID="forgot.email"
           autoFocus
@@ -58,7 +59,9 @@ export const ForgotPassword = observer(function ForgotPassword() {
           returnKeyType="send"
           onSubmitEditing={() => check_length(email) && guardedSend()}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webInputReset]}
         />
         <Image source={accountImages.email} style={styles.icon} resizeMode="contain" />
       </View>
@@ -85,6 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     backgroundColor: colors.white,
   },
+  focused: { borderColor: colors.color_12a65a },
   input: { flex: 1, color: colors.black, fontSize: fontSizes.fontSize15, paddingVertical: 10 },
   icon: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -148,6 +148,13 @@ describe('LoginScreen', () => {
     await settle();
     expect(view.stack()).toEqual(stack);
   });
+
+  test('alone on its stack, as after a registration, the back arrow leads to the home page', async () => {
+    const view = renderAccountScreen('LoginScreen', LoginScreen, { alone: true });
+    press('LoginScreen.back');
+    await settle();
+    expect(view.stack()).toEqual(['HomePageScreen']);
+  });
 });
 
 describe('RegisterScreen', () => {

@@ -59,6 +59,8 @@ export function renderAccountScreen(
     t?: TestStores;
     keyValue?: MemoryKeyValueStore;
     photoPicker?: ScriptedPhotoPicker;
+    /** Start with the screen alone on its stack, as after a reset. */
+    alone?: boolean;
   } = {},
 ) {
   const t = options.t ?? createTestStores();
@@ -72,7 +74,11 @@ export function renderAccountScreen(
       <AccountDevicesProvider keyValue={keyValue} photoPicker={photoPicker} log={log}>
         <NavigationContainer
           ref={ref}
-          initialState={{ index: 1, routes: [{ name: 'Below' }, { name }] }}
+          initialState={
+            options.alone
+              ? { index: 0, routes: [{ name }] }
+              : { index: 1, routes: [{ name: 'Below' }, { name }] }
+          }
         >
           <Stack.Navigator>
             <Stack.Screen name="Below" component={Opened} />
