@@ -1,7 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -248,31 +248,43 @@ test.describe('account', () => {
     ).toHaveLength(1);
   });
 
-  test('each account screen has its way back', async ({ page, app }) => {
+  test('each account screen has its way back and no accessibility findings', async ({
+    page,
+    app,
+  }) => {
+    const clean = async (name: string) => {
+      await expect(app.shown(`screen.${name}`)).toBeVisible();
+      expect(await accessibilityViolations(page, `[data-testid="screen.${name}"]`), name).toEqual(
+        [],
+      );
+    };
     await app.open();
     await openLogin(app);
+    await clean('LoginScreen');
     await app.shown('LoginScreen.back').click();
     await expect(app.home).toBeVisible();
     await expect(page.getByTestId('screen.LoginScreen')).toHaveCount(0);
 
     await openLogin(app);
     await app.shown('login.register').click();
-    await expect(app.shown('screen.RegisterScreen')).toBeVisible();
+    await clean('RegisterScreen');
     await app.shown('RegisterScreen.back').click();
     await expect(app.shown('screen.LoginScreen')).toBeVisible();
     await app.shown('login.forgot').click();
+    await clean('ForgotPassword');
     await app.shown('ForgotPassword.back').click();
     await expect(app.shown('screen.LoginScreen')).toBeVisible();
     await expect(page.getByTestId('screen.ForgotPassword')).toHaveCount(0);
 
     await app.signIn();
     await openAccount(app);
+    await clean('AccountScreen');
     await app.shown('account.edit').click();
-    await expect(app.shown('screen.UpdateAccount')).toBeVisible();
+    await clean('UpdateAccount');
     await app.shown('nav.back').click();
     await expect(app.shown('screen.AccountScreen')).toBeVisible();
     await app.shown('account.changePassword').click();
-    await expect(app.shown('screen.ChangePassword')).toBeVisible();
+    await clean('ChangePassword');
     await app.shown('nav.back').click();
     await expect(app.shown('screen.AccountScreen')).toBeVisible();
     await expect(page.getByTestId('screen.ChangePassword')).toHaveCount(0);

@@ -195,12 +195,17 @@ export const UpdateAccount = observer(function UpdateAccount() {
             style={styles.readOnlyText}
           />
           <MarginTop />
-          <TouchPreventMultiClick
-            testID="update.birthDay.open"
-            accessibilityLabel={`${accountTexts.birthDayField} ${birthDay ?? ''}`.trim()}
-            onPress={openPicker}
-          >
-            <View pointerEvents="none">
+          {/*
+            The field takes no touches; the press area laid over it opens the picker. Side by
+            side rather than nested, so the page has no input inside a button.
+          */}
+          <View>
+            <View
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            >
               <InputForm
                 testID="update.birthDay"
                 placeholder={accountTexts.birthDayField}
@@ -211,7 +216,13 @@ export const UpdateAccount = observer(function UpdateAccount() {
                 tabIndex={-1}
               />
             </View>
-          </TouchPreventMultiClick>
+            <TouchPreventMultiClick
+              testID="update.birthDay.open"
+              accessibilityLabel={`${accountTexts.birthDayField} ${birthDay ?? ''}`.trim()}
+              onPress={openPicker}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <MarginTop />
           <View
             style={styles.gender}
