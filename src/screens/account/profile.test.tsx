@@ -12,6 +12,9 @@ import { PHOTO_PREFIX, UpdateAccount, pickerStart } from './UpdateAccount';
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
+/** A field's shown text; the date field is hidden from assistive technology behind its button. */
+const valueOf = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.value as string;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 const errorOf = (testID: string) =>
   screen.queryByTestId(`${testID}.error`)?.props.children as string | undefined;
@@ -100,9 +103,7 @@ describe('UpdateAccount', () => {
     t.transport.replyJson(ok()).replyJson(ok({ ...PROFILE, fullName: 'Lê Châu' }));
     const view = renderAccountScreen('UpdateAccount', UpdateAccount, { t });
     expect(
-      ['update.fullName', 'update.phone', 'update.email', 'update.birthDay'].map(
-        (id) => screen.getByTestId(id).props.value,
-      ),
+      ['update.fullName', 'update.phone', 'update.email', 'update.birthDay'].map(valueOf),
     ).toEqual(['Lê Minh Châu', '0905123456', 'chau@velmora.vn', '17/05/1990']);
     expect(screen.getByTestId('update.email').props.editable).toBe(false);
     expect(screen.getByTestId('update.sex.F.chosen')).toBeTruthy();
@@ -260,7 +261,7 @@ describe('UpdateAccount', () => {
     fireEvent(picker, 'onChange', { nativeEvent: { timestamp: turned } });
     press('update.datePicker.confirm');
     await settle();
-    expect(screen.getByTestId('update.birthDay').props.value).toBe('02/01/1986');
+    expect(valueOf('update.birthDay')).toBe('02/01/1986');
     expect(screen.queryByTestId('update.datePicker.confirm')).toBeNull();
   });
 
@@ -270,7 +271,7 @@ describe('UpdateAccount', () => {
     await settle();
     press('update.datePicker.cancel');
     await settle();
-    expect(screen.getByTestId('update.birthDay').props.value).toBe('17/05/1990');
+    expect(valueOf('update.birthDay')).toBe('17/05/1990');
   });
 
   test.each([
