@@ -252,6 +252,8 @@ test.describe('account', () => {
     page,
     app,
   }) => {
+    // Six screens, each scanned by axe, and a sign-in: longer than most tests.
+    test.setTimeout(90_000);
     const clean = async (name: string) => {
       await expect(app.shown(`screen.${name}`)).toBeVisible();
       expect(await accessibilityViolations(page, `[data-testid="screen.${name}"]`), name).toEqual(

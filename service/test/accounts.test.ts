@@ -181,6 +181,18 @@ describe('accounts', () => {
       assert.match(page, /reset-password\?token=/);
     });
 
+    it('drops blanks around the new password, as the app and the API do', async () => {
+      await register(srv, 'reset-blank@example.vn', 'mat-khau-cu');
+      await srv.call('forgotPass', { email: 'reset-blank@example.vn' });
+      const [mail] = await resetMails('reset-blank@example.vn');
+      assert.equal((await submit(mail.link, ' mat-khau-moi ', 'mat-khau-moi')).status, 200);
+      const login = await srv.call('login', {
+        email: 'reset-blank@example.vn',
+        passWord: 'mat-khau-moi',
+      });
+      assert.equal(login.errorCode, 0, login.message);
+    });
+
     it('sets a new password once, ends the old sessions and refuses the link afterwards', async () => {
       await register(srv, 'reset2@example.vn', 'mat-khau-cu');
       const oldSession = await srv.login('reset2@example.vn', 'mat-khau-cu');

@@ -102,7 +102,6 @@ export const LoginScreen = observer(function LoginScreen() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="username"
-        inputMode="email"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

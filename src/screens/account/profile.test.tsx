@@ -204,6 +204,10 @@ describe('UpdateAccount', () => {
       busy: true,
     });
     expect(screen.getByTestId('update.submit.busy')).toBeTruthy();
+    // One upload at a time: the camera waits too.
+    expect(screen.getByTestId('update.camera').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     press('update.submit');
     await settle();
     expect(sent(t)).toHaveLength(1);
