@@ -46,7 +46,11 @@ export const ChangePassword = observer(function ChangePassword() {
 
   return (
     <View testID="screen.ChangePassword" style={defaultStyles.containerFull}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.column}>
           <InputPassword
             testID="changePass.old"

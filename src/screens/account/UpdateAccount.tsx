@@ -130,7 +130,11 @@ export const UpdateAccount = observer(function UpdateAccount() {
 
   return (
     <View testID="screen.UpdateAccount" style={defaultStyles.containerFull}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      >
         <AccountHeader
           testID="update.header"
           photo={photo}
