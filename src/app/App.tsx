@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { texts } from '../config/texts';
-import { ToastHost } from '../platform';
+import { PushBannerHost, ToastHost } from '../platform';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppNavigator } from './AppNavigator';
 import { bootstrap, type AppParts } from './bootstrap';
@@ -39,6 +39,7 @@ export default function App() {
             <AppNavigator screens={parts.screens} />
           </StoreProvider>
           <ToastHost />
+          <PushBannerHost />
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>

@@ -13,6 +13,8 @@ import {
 } from '../screens/content/details';
 import { HomePageScreen } from '../screens/content/HomePageScreen';
 import { IntroScreen } from '../screens/content/IntroScreen';
+import { DetailNotification } from '../screens/notifications/DetailNotification';
+import { Notifications } from '../screens/notifications/Notifications';
 import {
   CustomerCare,
   NewsScreen,
@@ -46,6 +48,8 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   DetailPromotion,
   DetailProduct,
   ShowContent2,
+  Notifications,
+  DetailNotification,
   DrawerScreen,
   NotifyCount,
   DrawerBtn,

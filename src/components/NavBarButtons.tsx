@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
 import { texts } from '../config/texts';
+import { pushClient } from '../platform/push';
 import { RoleIcon, type IconRole } from '../images/icons';
 
 interface ButtonProps {
@@ -38,8 +40,14 @@ export function DrawerButton({ onPress }: ButtonProps) {
   return <NavIconButton onPress={onPress} testID="nav.drawer" label={texts.openMenu} icon="menu" />;
 }
 
-/** The right-hand slot of section screens: draws nothing; the app keeps no unread count. */
-export function NotifyCount(_props: { removePush?: boolean }) {
+/**
+ * The right-hand slot of section screens: draws nothing; the app keeps no unread count. On the
+ * inbox (`removePush`) it takes the app's notifications off the tray: they are all listed here.
+ */
+export function NotifyCount({ removePush = false }: { removePush?: boolean }) {
+  useEffect(() => {
+    if (removePush) pushClient().dismissAll();
+  }, [removePush]);
   return <View testID="nav.notifyCount" style={styles.slot} />;
 }
 

@@ -99,3 +99,11 @@ export const accountTexts = {
   changePhoto: 'Đổi ảnh đại diện',
   gender: 'Giới tính',
 } as const;
+
+/** The inbox, its detail page and the in-app notification banner. */
+export const notifyTexts = {
+  appName: 'Velmora',
+  closeBanner: 'Đóng thông báo',
+  openBanner: 'Mở thông báo',
+  logo: 'Biểu tượng thông báo',
+} as const;

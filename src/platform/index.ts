@@ -17,6 +17,7 @@ import type {
 
 export * from './types';
 export { ToastHost } from './toast';
+export { PushBannerHost } from './push';
 
 /** Everything the stores and the service client need from the device and the network. */
 export interface Platform {

@@ -7,7 +7,10 @@ import type {
   DeviceInfo,
   HttpReply,
   HttpRequest,
+  IncomingMessage,
   KeyValueStore,
+  LocalNotification,
+  PushClient,
   ToastKind,
   Toaster,
   Transport,
@@ -304,5 +307,52 @@ export class ScriptedPhotoPicker implements PhotoPicker {
   async pick(limits: PhotoLimits): Promise<PhotoPick> {
     this.asked.push(limits);
     return (await this.queue.shift()) ?? { kind: 'cancel' };
+  }
+}
+
+/** A push client driven by the test: deliver messages, look at what was shown. */
+export class MemoryPushClient implements PushClient {
+  token: string | null = 'device-token';
+  initial: IncomingMessage | null = null;
+  permissionAsked = 0;
+  dismissed = 0;
+  readonly shown: LocalNotification[] = [];
+  private handler: ((message: IncomingMessage) => void) | null = null;
+
+  async requestPermission(): Promise<void> {
+    this.permissionAsked++;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  async getInitialNotification(): Promise<IncomingMessage | null> {
+    return this.initial;
+  }
+
+  onMessage(handler: (message: IncomingMessage) => void): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+
+  showLocalNotification(notification: LocalNotification): void {
+    this.shown.push(notification);
+  }
+
+  dismissAll(): void {
+    this.dismissed++;
+  }
+
+  get installed(): boolean {
+    return this.handler !== null;
+  }
+
+  /** Hands a message to the installed handler, as the client would (any value, for bad input). */
+  deliver(message: unknown): void {
+    if (!this.handler) throw new Error('MemoryPushClient: no handler installed');
+    this.handler(message as IncomingMessage);
   }
 }

@@ -49,3 +49,48 @@ export interface DebugLog {
 }
 
 export type PlatformName = 'android' | 'ios' | 'web';
+
+/**
+ * A push message in the one shape the routing reads, whatever client delivered it: `body` holds
+ * the payload text (or, on our own local notifications, the display text), `content_noti` the
+ * payload of a local notification, `fcm` / `aps` the display texts of Android / iOS.
+ */
+export interface IncomingMessage {
+  body?: unknown;
+  content_noti?: unknown;
+  opened_from_tray?: unknown;
+  fcm?: { action?: unknown; title?: unknown; body?: unknown };
+  aps?: { alert?: { title?: unknown; body?: unknown } };
+  routeName?: unknown;
+  routeParams?: unknown;
+  [member: string]: unknown;
+}
+
+/** What the app hands to the client to show. */
+export interface LocalNotification {
+  title: string;
+  body: string;
+  content_noti: string;
+  show_in_foreground: true;
+  local_notification: true;
+  priority: 'high';
+  routeName?: unknown;
+  routeParams?: unknown;
+  click_action: 'ACTION';
+  opened_from_tray: true;
+}
+
+/** The app-wide push-messaging client. */
+export interface PushClient {
+  /** Asks to show notifications; the answer is not used. */
+  requestPermission(): Promise<void>;
+  /** The device's push token, or null when push messaging is unavailable. */
+  getToken(): Promise<string | null>;
+  /** iOS: the message whose notification launched the app. */
+  getInitialNotification(): Promise<IncomingMessage | null>;
+  /** Every message and every opening of a notification reaches this handler; returns its removal. */
+  onMessage(handler: (message: IncomingMessage) => void): () => void;
+  showLocalNotification(notification: LocalNotification): void;
+  /** Takes the app's notifications off the tray (the inbox is open). */
+  dismissAll(): void;
+}

@@ -43,6 +43,13 @@ describe('NotifyStore request bodies', () => {
       '{"sessionId":"tok-1","apiKey":"","wsCode":"getListNotificationByUserId","wsRequest":{"userId":42,"page":1,"limit":10}}',
     ],
     [
+      'signed in before the profile came: userId sent as null',
+      (s: StoreSet) =>
+        s.NotifyStore.action_getListNotificationByUserId(s.AuthStore.dataAuth, 0, undefined, null),
+      true,
+      '{"sessionId":"tok-1","apiKey":"","wsCode":"getListNotificationByUserId","wsRequest":{"userId":null,"page":0,"limit":10}}',
+    ],
+    [
       'signed out: no userId member at all',
       (s: StoreSet) => s.NotifyStore.action_getListNotificationByUserId(s.AuthStore.dataAuth),
       false,

@@ -43,7 +43,10 @@ export class NotifyStore {
     this.ctx = storeContext(env, this.stateStatus);
   }
 
-  /** Without a user id only the broadcasts are asked for (`userId` is left out). */
+  /**
+   * Without a user id (undefined) `userId` is left out and only the broadcasts come; a null one is
+   * sent as null (signed in, profile not in yet).
+   */
   action_getListNotificationByUserId(
     dataAuth: SessionSource,
     page = 0,
@@ -55,7 +58,7 @@ export class NotifyStore {
       wsCode: 'getListNotificationByUserId',
       dataAuth,
       page,
-      before: userId === undefined || userId === null ? {} : { userId },
+      before: userId === undefined ? {} : { userId },
       completion,
       onFailure,
     });
@@ -69,13 +72,15 @@ export class NotifyStore {
     });
   }
 
-  action_updateSeenNotification(dataAuth: SessionSource, id: unknown): void {
+  /** `onEnd` runs when the request has ended, whatever its outcome. */
+  action_updateSeenNotification(dataAuth: SessionSource, id: unknown, onEnd?: Completion): void {
     void this.env.client.call({
       wsCode: 'updateSeenNotification',
       dataAuth,
       wsRequest: { id },
       loading: this.ctx.loading,
       onSuccess: () => this.markSeen(id),
+      onEnd: () => onEnd?.(),
     });
   }
 

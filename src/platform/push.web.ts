@@ -1,0 +1,172 @@
+// Push on the web: a stand-in for FCM. The demo service hands out a device token and streams
+// that device's messages over Server-Sent Events; notifications show as an in-app banner, and
+// through the browser's notifications when the user allowed them. Messages take Android's shape.
+import { bannerQueue, type BannerQueue } from './pushBanner';
+import { fromLocal, fromRemote, type RemoteLike } from './pushShape';
+import type { IncomingMessage, LocalNotification, PushClient } from './types';
+
+export { PushBannerHost } from './pushBanner';
+
+export interface PushOptions {
+  /** The service's base address (ends in /api); the feed lives beside it. */
+  serviceBase: () => string;
+}
+
+export const TOKEN_KEY = '@pushToken';
+export const LAST_EVENT_KEY = '@pushLastEventId';
+
+interface WebPushDeps {
+  serviceBase: () => string;
+  storage: Storage | null;
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+  EventSource: (new (url: string) => EventSource) | null;
+  banners: BannerQueue;
+}
+
+function webStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function read(storage: Storage | null, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function write(storage: Storage | null, key: string, value: string): void {
+  try {
+    storage?.setItem(key, value);
+  } catch {
+    // private mode or quota: kept for this page only
+  }
+}
+
+const systemNotifications = (): typeof Notification | null =>
+  typeof Notification !== 'undefined' ? Notification : null;
+
+export function createWebPushClient(deps: WebPushDeps): PushClient {
+  const { storage, banners } = deps;
+  let handler: ((message: IncomingMessage) => void) | null = null;
+  let token: Promise<string | null> | null = null;
+  let feed: EventSource | null = null;
+  let lastId = Number(read(storage, LAST_EVENT_KEY)) || 0;
+  const shown = new Set<Notification>();
+
+  const origin = () => deps.serviceBase().replace(/\/api\/?$/, '');
+
+  const deliver = (message: IncomingMessage) => handler?.(message);
+
+  function onEvent(event: MessageEvent<string>): void {
+    const id = Number(event.lastEventId);
+    // Resumed feeds may repeat what this page already had; each message is delivered once.
+    if (Number.isInteger(id) && id > 0) {
+      if (id <= lastId) return;
+      lastId = id;
+      write(storage, LAST_EVENT_KEY, String(id));
+    }
+    let remote: RemoteLike;
+    try {
+      remote = JSON.parse(event.data) as RemoteLike;
+    } catch {
+      remote = { data: { body: event.data } };
+    }
+    deliver(fromRemote(remote && typeof remote === 'object' ? remote : {}, 'android', 'received'));
+  }
+
+  function openFeed(deviceToken: string): void {
+    if (feed || !deps.EventSource) return;
+    const url = `${origin()}/push/stream?token=${encodeURIComponent(deviceToken)}&after=${lastId}`;
+    feed = new deps.EventSource(url);
+    // The browser reconnects by itself and sends the last event id it saw.
+    feed.onmessage = onEvent;
+  }
+
+  async function fetchToken(): Promise<string | null> {
+    const kept = read(storage, TOKEN_KEY);
+    if (kept) return kept;
+    const response = await deps.fetch(`${origin()}/push/token`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
+    if (!response.ok) return null;
+    const { token: issued } = (await response.json()) as { token?: unknown };
+    if (typeof issued !== 'string' || issued === '') return null;
+    write(storage, TOKEN_KEY, issued);
+    return issued;
+  }
+
+  return {
+    async requestPermission() {
+      const api = systemNotifications();
+      if (api && api.permission === 'default') await api.requestPermission();
+    },
+    getToken() {
+      token ??= fetchToken().catch(() => {
+        token = null;
+        return null;
+      });
+      return token.then((value) => {
+        if (value) openFeed(value);
+        return value;
+      });
+    },
+    async getInitialNotification() {
+      return null;
+    },
+    onMessage(next) {
+      handler = next;
+      return () => {
+        if (handler === next) handler = null;
+      };
+    },
+    showLocalNotification(notification: LocalNotification) {
+      const open = () => deliver(fromLocal(notification, 'android'));
+      const key = banners.show({
+        title: notification.title,
+        body: notification.body,
+        onPress: open,
+      });
+      const api = systemNotifications();
+      if (api?.permission === 'granted' && typeof document !== 'undefined' && document.hidden) {
+        try {
+          const system = new api(notification.title, { body: notification.body, tag: String(key) });
+          shown.add(system);
+          system.onclick = () => {
+            window.focus();
+            system.close();
+            banners.hide(key);
+            open();
+          };
+          system.onclose = () => shown.delete(system);
+        } catch {
+          // some browsers only allow notifications from a service worker; the banner stays
+        }
+      }
+    },
+    dismissAll() {
+      banners.clear();
+      for (const system of shown) system.close();
+      shown.clear();
+    },
+  };
+}
+
+let client: PushClient | null = null;
+
+/** The one app-wide client, made on first use. */
+export function pushClient(options?: PushOptions): PushClient {
+  client ??= createWebPushClient({
+    serviceBase: options?.serviceBase ?? (() => `${window.location.origin}/api`),
+    storage: webStorage(),
+    fetch: (url, init) => fetch(url, init),
+    EventSource: typeof EventSource !== 'undefined' ? EventSource : null,
+    banners: bannerQueue,
+  });
+  return client;
+}
