@@ -21,6 +21,9 @@ import { checkNewPassword } from './api/validate';
 import { baseHeaders, readBody, sendHtml, sendJson, sendText } from './http/respond';
 import { serveDist } from './http/static';
 import { message, outboxPage, resetForm } from './http/pages';
+import { PushFeed } from './push/feed';
+import { PushSender } from './push/sender';
+import { devPush } from './dev/push';
 
 export type { ServerOptions } from './config';
 
@@ -43,11 +46,16 @@ function logLine(text: string): void {
 
 class Service {
   port = 0;
+  readonly feed: PushFeed;
+  readonly sender: PushSender;
 
   constructor(
     readonly settings: Settings,
     readonly store: Store,
-  ) {}
+  ) {
+    this.feed = new PushFeed(store.db);
+    this.sender = new PushSender(store.db, this.feed);
+  }
 
   /** Where the client reached us; the Host header is used only when it looks like a host name. */
   base(req: IncomingMessage): string {
@@ -103,6 +111,8 @@ class Service {
         ? this.resetSubmit(req, res)
         : this.resetPage(res, url.searchParams.get('token') ?? '');
     }
+    if (path.startsWith('/push/')) return this.feed.handle(req, res, path, url);
+    if (dev && path === '/dev/push') return devPush(req, res, this.store.db, this.sender);
     if (dev && path === '/dev/outbox') return sendHtml(res, 200, outboxPage(this.mails()));
     if (dev && path === '/dev/outbox.json') return sendJson(res, 200, this.mails());
     if (path.startsWith('/__test__/') || path.startsWith('/dev/'))
@@ -370,6 +380,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       close() {
         closing ??= new Promise<void>((resolve) => {
           clearInterval(sweep);
+          service.feed.close();
           srv.close(() => {
             db.close();
             resolve();

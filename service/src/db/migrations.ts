@@ -213,10 +213,26 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'push feed',
+    sql: `
+      -- Messages for web devices, kept so a page that reconnects gets what it missed.
+      CREATE TABLE push_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        token TEXT NOT NULL,
+        message TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_events_token ON push_events(token, id);
+      CREATE INDEX push_events_created ON push_events(created_at);
+    `,
+  },
 ];
 
 /** Tables holding data (everything but the migration log), children before parents. */
 export const DATA_TABLES = [
+  'push_events',
   'notification_reads',
   'notifications',
   'devices',

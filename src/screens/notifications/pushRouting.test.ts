@@ -4,6 +4,7 @@ import { MemoryPushClient, RecordingLog } from '../../platform/memory';
 import type { PlatformName } from '../../platform/types';
 import { RecordingStack, createTestStores, flush } from '../../stores/testEnv';
 import { hasPending, openPending } from './openNotification';
+import { reportPushToken, startPushReception } from './pushReception';
 import { DUPLICATE_GUARD_MS, createPushRouter } from './pushRouting';
 
 const PAYLOAD = '{"id":7,"title":"Khuyến mãi"}';
@@ -362,11 +363,7 @@ test('reliability: 200 malformed messages crash nothing and leave nothing pendin
 });
 
 describe('start of reception', () => {
-  // Loaded here so the other tests do not need the config.
-  const load = () => require('./pushReception') as typeof import('./pushReception');
-
   test('iOS reads the launch notification; one with a body becomes pending', async () => {
-    const { startPushReception } = load();
     const t = createTestStores({ os: 'ios' });
     const client = new MemoryPushClient();
     client.initial = { body: PAYLOAD };
@@ -384,7 +381,6 @@ describe('start of reception', () => {
     ['iOS launch notification without body', 'ios', { aps: {} }],
     ['Android reads no launch notification', 'android', { body: PAYLOAD }],
   ] as const)('%s: nothing pending', async (_n, os, initial) => {
-    const { startPushReception } = load();
     const t = createTestStores({ os });
     const client = new MemoryPushClient();
     client.initial = initial;
@@ -394,7 +390,6 @@ describe('start of reception', () => {
   });
 
   test('the token goes to the service at start and again when the session changes', async () => {
-    const { reportPushToken } = load();
     const t = createTestStores();
     t.transport.handler = () => ({ status: 200, text: '{"errorCode":0,"message":""}' });
     const client = new MemoryPushClient();

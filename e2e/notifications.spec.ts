@@ -1,0 +1,239 @@
+import type { Browser, Page, TestInfo } from '@playwright/test';
+
+import { DEMO, expect, isOperation, test, VelmoraApp, type Service } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface Row {
+  id: number;
+  isRead: unknown;
+}
+
+/** The stores this file reads beyond the shared fixtures' hook. */
+interface Hook {
+  __velmora: {
+    stores: {
+      AuthStore: { action_updateStatusNoti(status: number): Promise<void> };
+      NotifyStore: { data_getListNotificationByUserId: Row[] };
+    };
+  };
+}
+
+/** Signs in and waits until the device's push token is registered with the member's session. */
+async function signInWithPush(app: VelmoraApp, email = DEMO.email, password = DEMO.password) {
+  const linked = app.page.waitForResponse(
+    (res) =>
+      isOperation(res.url(), 'updateToken') &&
+      (res.request().postDataJSON() as { session?: string }).session !== '',
+  );
+  await app.open();
+  await app.signIn(email, password);
+  expect(await (await linked).json()).toMatchObject({ errorCode: 0 });
+  // The sign-in toast goes first, so it does not cover what comes next.
+  await expect(app.page.getByText('Đăng nhập thành công')).not.toBeInViewport({ timeout: 15_000 });
+}
+
+/** Sends a notification from the service's development page; returns its id. */
+async function sendFromDevPage(
+  page: Page,
+  to: string | 'all',
+  title: string,
+  content: string,
+): Promise<number> {
+  const dev = await page.context().newPage();
+  await dev.goto('/dev/push');
+  const value =
+    to === 'all'
+      ? 'all'
+      : await dev.locator('#to option', { hasText: to }).first().getAttribute('value');
+  await dev.locator('#to').selectOption(value!);
+  await dev.locator('#title').fill(title);
+  await dev.locator('#content').fill(content);
+  await dev.locator('#send').click();
+  const result = dev.locator('#result');
+  await expect(result).toContainText('Đã gửi thông báo #');
+  const id = Number(/#(\d+)/.exec((await result.textContent()) ?? '')?.[1]);
+  await dev.close();
+  await page.bringToFront();
+  return id;
+}
+
+async function registerMember(service: Service, email: string, password: string) {
+  const res = await fetch(`${service.url}/api/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      sessionId: '',
+      apiKey: '',
+      wsCode: 'register',
+      wsRequest: {
+        name: '',
+        fullName: 'Lê Quốc Bảo',
+        email,
+        phone: '0987654321',
+        passWord: password,
+      },
+    }),
+  });
+  expect(await res.json()).toMatchObject({ errorCode: 0 });
+}
+
+async function secondApp(browser: Browser, service: Service): Promise<VelmoraApp> {
+  const context = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
+  return new VelmoraApp(await context.newPage());
+}
+
+const inboxRows = (app: VelmoraApp): Promise<Row[]> =>
+  app.page.evaluate(() =>
+    (
+      (window as unknown as Hook).__velmora.stores.NotifyStore.data_getListNotificationByUserId ??
+      []
+    ).map((r) => ({
+      id: r.id,
+      isRead: r.isRead,
+    })),
+  );
+
+async function openInbox(app: VelmoraApp): Promise<void> {
+  await app.openDrawer();
+  await app.shown('drawer.entry.Notifications').click();
+  await expect(app.shown('screen.Notifications')).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
+test.describe('notifications', () => {
+  test('a pushed notification shows as a banner, opens its page, and is seen once from the inbox', async ({
+    page,
+    app,
+  }, testInfo) => {
+    await signInWithPush(app);
+    const title = 'Ưu đãi cuối năm cho khách hàng thân thiết';
+    const id = await sendFromDevPage(
+      page,
+      DEMO.email,
+      title,
+      '<p>Giảm <b>15%</b> phí năm đầu cho hợp đồng ký trước 31/12.</p>',
+    );
+
+    const banner = page.getByTestId('push.banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText(title);
+    await expect(banner).toContainText('Giảm 15% phí năm đầu cho hợp đồng ký trước 31/12.');
+    await shot(page, testInfo, 'notify-banner.png');
+
+    await page.getByTestId('push.banner.open').click();
+    await expect(banner).toHaveCount(0);
+    await expect(app.shown('screen.DetailNotification')).toBeVisible();
+    await expect(app.shown('notify.detail.title')).toHaveText(title);
+    const route = await app.routeOf('screen.DetailNotification');
+    expect(route).toMatchObject({ name: 'DetailNotification', params: { id } });
+    await expect(app.shown('notify.detail.time')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    await expect(page.frameLocator('iframe').first().getByText('Giảm')).toBeVisible();
+    await shot(page, testInfo, 'notify-detail.png');
+
+    await app.shown('nav.back').click();
+    await expect(app.shown('screen.HomePageScreen')).toBeVisible();
+
+    const seen = app.watch('updateSeenNotification');
+    const firstPage = app.watch('getListNotificationByUserId').nextReply();
+    await openInbox(app);
+    await firstPage;
+    const row = app.shown(`notify.row.${id}`);
+    await expect(row).toContainText(title);
+    // Opening it from the banner did not mark it seen.
+    const before = await inboxRows(app);
+    expect(before[0]).toEqual({ id, isRead: '0' });
+    await shot(page, testInfo, 'notify-inbox.png');
+
+    const reload = app.watch('getListNotificationByUserId').nextReply();
+    await row.click();
+    await expect(app.shown('screen.DetailNotification')).toBeVisible();
+    await reload;
+    expect(seen.sent()).toEqual([
+      expect.objectContaining({ wsCode: 'updateSeenNotification', wsRequest: { id } }),
+    ]);
+    await app.shown('nav.back').click();
+    await expect(app.shown('screen.Notifications')).toBeVisible();
+    const after = await inboxRows(app);
+    expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    expect(new Set(after.map((r) => r.id)).size).toBe(after.length);
+    expect(after[0]).toEqual({ id, isRead: '1' });
+
+    // A second press opens it again without a second seen mark.
+    await app.shown(`notify.row.${id}`).click();
+    await expect(app.shown('screen.DetailNotification')).toBeVisible();
+    await app.shown('nav.back').click();
+    await expect(app.shown('screen.Notifications')).toBeVisible();
+    expect(seen.requests).toHaveLength(1);
+  });
+
+  test('a second member never sees it, and with the switch off no banner comes', async ({
+    page,
+    app,
+    browser,
+    service,
+  }) => {
+    const other = { email: 'bao.le@example.vn', password: 'baole2026' };
+    await registerMember(service, other.email, other.password);
+    const second = await secondApp(browser, service);
+    await signInWithPush(second, other.email, other.password);
+    await signInWithPush(app);
+
+    const title = 'Nhắc lịch đóng phí tháng 1';
+    const id = await sendFromDevPage(page, DEMO.email, title, '<p>Hạn đóng phí: 15/01.</p>');
+    await expect(page.getByTestId('push.banner')).toContainText(title);
+    // The other member's page had the same time to receive it.
+    await second.page.waitForTimeout(1000);
+    await expect(second.page.getByTestId('push.banner')).toHaveCount(0);
+    await openInbox(second);
+    await expect(second.shown('screen.Notifications')).toBeVisible();
+    await expect(second.page.getByTestId(`notify.row.${id}`)).toHaveCount(0);
+
+    // Switch off on the first member's device: the record is written, no push comes.
+    await page.getByTestId('push.banner.close').click();
+    const switched = app.watch('updateStatusNoti').nextReply();
+    await page.evaluate(() =>
+      (window as unknown as Hook).__velmora.stores.AuthStore.action_updateStatusNoti(0),
+    );
+    expect(await (await switched).json()).toMatchObject({ errorCode: 0 });
+    const quiet = await sendFromDevPage(
+      page,
+      DEMO.email,
+      'Thông báo khi đã tắt',
+      '<p>Không đẩy</p>',
+    );
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('push.banner')).toHaveCount(0);
+    await openInbox(app);
+    await expect(app.shown(`notify.row.${quiet}`)).toContainText('Thông báo khi đã tắt');
+
+    await second.page.context().close();
+  });
+
+  test('a notification sent while the page was closed arrives when it opens again, once', async ({
+    page,
+    app,
+  }) => {
+    await signInWithPush(app);
+    await page.goto('about:blank');
+    const title = 'Gửi lúc ứng dụng đang đóng';
+    await sendFromDevPage(page, DEMO.email, title, '<p>Nhận khi mở lại</p>');
+
+    await app.open();
+    await expect(page.getByTestId('push.banner')).toContainText(title);
+    await page.getByTestId('push.banner.close').click();
+
+    await app.reload();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('push.banner')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,115 @@
+// The web devices' push service: tokens, and each device's messages as Server-Sent Events. Every
+// message is stored with a rising id, so a page that reconnects (or reloads) asks for what came
+// after the last id it saw and gets each message exactly once.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+
+import { NONE_CSP, sendJson, sendText } from '../http/respond';
+
+export const WEB_TOKEN = /^web-[A-Za-z0-9_-]{43}$/;
+/** Messages older than this are not resent. */
+export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
+const BACKLOG_LIMIT = 500;
+const HEARTBEAT_MS = 20_000;
+
+interface Row {
+  id: number;
+  message: string;
+}
+
+export class PushFeed {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private readonly q;
+
+  constructor(db: Database.Database) {
+    this.q = {
+      insert: db.prepare('INSERT INTO push_events (token, message, created_at) VALUES (?, ?, ?)'),
+      after: db.prepare(
+        `SELECT id, message FROM push_events WHERE token = ? AND id > ? AND created_at > ?
+         ORDER BY id LIMIT ${BACKLOG_LIMIT}`,
+      ),
+      purge: db.prepare('DELETE FROM push_events WHERE created_at <= ?'),
+    };
+    // Keeps idle connections open through proxies.
+    this.heartbeat = setInterval(() => {
+      for (const set of this.streams.values()) for (const res of set) res.write(': ping\n\n');
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  /** Stores the message for the web device and sends it to its open pages; returns its id. */
+  send(token: string, message: unknown, now: number): number {
+    const text = JSON.stringify(message);
+    const id = Number(this.q.insert.run(token, text, now).lastInsertRowid);
+    for (const res of this.streams.get(token) ?? []) write(res, id, text);
+    return id;
+  }
+
+  purge(now: number): void {
+    this.q.purge.run(now - KEEP_MS);
+  }
+
+  /** Open streams of a token (tests, diagnostics). */
+  listeners(token: string): number {
+    return this.streams.get(token)?.size ?? 0;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+
+  /** `POST /push/token` and `GET /push/stream`. */
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): void {
+    if (path === '/push/token') {
+      if (req.method !== 'POST') return sendText(res, 405, 'Chỉ hỗ trợ POST.', { Allow: 'POST' });
+      return sendJson(res, 200, { token: `web-${randomBytes(32).toString('base64url')}` });
+    }
+    if (path === '/push/stream') {
+      if (req.method !== 'GET') return sendText(res, 405, 'Chỉ hỗ trợ GET.', { Allow: 'GET' });
+      return this.stream(req, res, url);
+    }
+    sendText(res, 404, 'Không tìm thấy.');
+  }
+
+  private stream(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const token = url.searchParams.get('token') ?? '';
+    if (!WEB_TOKEN.test(token)) return sendText(res, 400, 'Mã thiết bị không hợp lệ.');
+    // The browser's own reconnects send Last-Event-ID; a reloaded page passes `after`.
+    const after = Math.max(
+      lastId(req.headers['last-event-id']),
+      lastId(url.searchParams.get('after')),
+    );
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': NONE_CSP,
+      'X-Accel-Buffering': 'no',
+    });
+    res.write('retry: 2000\n\n');
+    // Backlog and sign-up happen in one turn: nothing sent meanwhile can slip between them.
+    const backlog = this.q.after.all(token, after, Date.now() - KEEP_MS) as Row[];
+    for (const row of backlog) write(res, row.id, row.message);
+    let set = this.streams.get(token);
+    if (!set) this.streams.set(token, (set = new Set()));
+    set.add(res);
+    const drop = () => {
+      set.delete(res);
+      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+    };
+    req.on('close', drop);
+    res.on('error', drop);
+  }
+}
+
+function lastId(value: unknown): number {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : 0;
+}
+
+function write(res: ServerResponse, id: number, text: string): void {
+  res.write(`id: ${id}\ndata: ${text}\n\n`);
+}
