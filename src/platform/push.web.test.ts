@@ -2,7 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 
 import { BannerQueue } from './pushBanner';
 import { LAST_EVENT_KEY, TOKEN_KEY, createWebPushClient } from './push.web';
-import { fromRemote } from './pushShape';
+import { fromRemote, type Delivery } from './pushShape';
 import type { IncomingMessage } from './types';
 
 class FakeEventSource {
@@ -113,7 +113,7 @@ describe('message shapes', () => {
     data: { body: '{"id":3}' },
     notification: { title: 'T', body: 'B', android: { clickAction: 'OPEN' } },
   };
-  test.each([
+  const shapes: ['android' | 'ios', Delivery, IncomingMessage][] = [
     [
       'android',
       'received',
@@ -139,7 +139,8 @@ describe('message shapes', () => {
         aps: { alert: { title: 'T', body: 'B' } },
       },
     ],
-  ] as const)('%s %s', (os, delivery, expected) => {
+  ];
+  test.each(shapes)('%s %s', (os, delivery, expected) => {
     expect(fromRemote(remote, os, delivery)).toEqual(expected);
   });
 

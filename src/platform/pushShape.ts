@@ -51,7 +51,8 @@ export function fromLocal(
   const title = local?.title;
   const body = local?.body;
   const message: IncomingMessage = {
-    body,
+    // Android opens only a message with a body; one shown without body text gives its title.
+    body: body || (os === 'android' ? title : body),
     content_noti: local?.content_noti,
     opened_from_tray: true,
     routeName: local?.routeName,

@@ -29,11 +29,12 @@ function signedIn(t: TestStores, id: number | null) {
 }
 
 describe('Notifications', () => {
-  test.each([
+  const asked: [string, 'in' | null, number | null | undefined, Record<string, unknown>][] = [
     ['signed out: no userId', null, undefined, { page: 0, limit: 10 }],
     ['signed in: the member id', 'in', 42, { userId: 42, page: 0, limit: 10 }],
     ['signed in, profile not in yet: null', 'in', null, { userId: null, page: 0, limit: 10 }],
-  ] as const)('%s', async (_name, state, id, request) => {
+  ];
+  test.each(asked)('%s', async (_name, state, id, request) => {
     const t = createTestStores();
     if (state === 'in') signedIn(t, id ?? null);
     t.transport.replyJson(ok(notices(1, 2), 1));

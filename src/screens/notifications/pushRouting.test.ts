@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { MemoryPushClient, RecordingLog } from '../../platform/memory';
-import type { PlatformName } from '../../platform/types';
-import { RecordingStack, createTestStores, flush } from '../../stores/testEnv';
+import { fromLocal } from '../../platform/pushShape';
+import type { IncomingMessage, PlatformName } from '../../platform/types';
+import type { StackHandle } from '../../services/navigation';
+import { createTestStores, flush } from '../../stores/testEnv';
 import { hasPending, openPending } from './openNotification';
 import { reportPushToken, startPushReception } from './pushReception';
 import { DUPLICATE_GUARD_MS, createPushRouter } from './pushRouting';
@@ -11,12 +13,11 @@ const PAYLOAD = '{"id":7,"title":"Khuyến mãi"}';
 const OTHER = '{"id":8}';
 
 /** A stack that keeps what was pushed, with its params. */
-class PushedStack extends RecordingStack {
+class PushedStack implements StackHandle {
   readonly opened: unknown[] = [];
-  override push = (name: string, params?: Record<string, unknown>) => {
-    this.calls.push(`push ${name}`);
-    this.opened.push(params);
-  };
+  push = (_name: string, params?: Record<string, unknown>) => void this.opened.push(params);
+  pop = () => undefined;
+  resetTo = () => undefined;
 }
 
 function setUp(os: PlatformName, homeUp = false) {
@@ -189,6 +190,18 @@ describe('routing of incoming messages', () => {
     ]);
   });
 
+  test.each(['android', 'ios'] as const)(
+    '%s: a notification shown without display texts still opens when pressed',
+    (os) => {
+      const { client, stack, router } = setUp(os, true);
+      router.handle({ body: PAYLOAD });
+      expect(client.shown[0]).toMatchObject({ title: 'Velmora', body: '' });
+      router.handle(fromLocal(client.shown[0], os));
+      expect(stack.opened).toEqual([{ id: 7, body: { id: 7, title: 'Khuyến mãi' } }]);
+      expect(client.shown).toHaveLength(1);
+    },
+  );
+
   test('a pending notification is opened once by the next home page, from content_noti', () => {
     const { auth, router, log } = setUp('android');
     router.handle(androidTray);
@@ -210,8 +223,12 @@ describe('routing of incoming messages', () => {
 });
 
 describe('duplicate guard', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   test('the same body within 200 ms is shown once; after that, again', () => {
     const { auth, client, router } = setUp('android');
@@ -377,10 +394,11 @@ describe('start of reception', () => {
     expect(log.lines[0]).toMatch(/^getInitialNotification /);
   });
 
-  test.each([
+  const launches: [string, 'android' | 'ios', IncomingMessage][] = [
     ['iOS launch notification without body', 'ios', { aps: {} }],
     ['Android reads no launch notification', 'android', { body: PAYLOAD }],
-  ] as const)('%s: nothing pending', async (_n, os, initial) => {
+  ];
+  test.each(launches)('%s: nothing pending', async (_n, os, initial) => {
     const t = createTestStores({ os });
     const client = new MemoryPushClient();
     client.initial = initial;
