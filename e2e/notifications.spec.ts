@@ -182,6 +182,8 @@ test.describe('notifications', () => {
     browser,
     service,
   }) => {
+    // Two members signed in side by side, and two sends.
+    test.slow();
     const other = { email: 'bao.le@example.vn', password: 'baole2026' };
     await registerMember(service, other.email, other.password);
     const second = await secondApp(browser, service);
