@@ -1,6 +1,14 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
 
-import { DEMO, expect, isOperation, test, VelmoraApp, type Service } from './fixtures';
+import {
+  accessibilityViolations,
+  DEMO,
+  expect,
+  isOperation,
+  test,
+  VelmoraApp,
+  type Service,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -39,8 +47,10 @@ async function sendFromDevPage(
   to: string | 'all',
   title: string,
   content: string,
+  screenshot?: string,
 ): Promise<number> {
   const dev = await page.context().newPage();
+  await dev.setViewportSize({ width: 390, height: 844 });
   await dev.goto('/dev/push');
   const value =
     to === 'all'
@@ -52,6 +62,7 @@ async function sendFromDevPage(
   await dev.locator('#send').click();
   const result = dev.locator('#result');
   await expect(result).toContainText('Đã gửi thông báo #');
+  if (screenshot) await dev.screenshot({ path: screenshot });
   const id = Number(/#(\d+)/.exec((await result.textContent()) ?? '')?.[1]);
   await dev.close();
   await page.bringToFront();
@@ -122,6 +133,7 @@ test.describe('notifications', () => {
       DEMO.email,
       title,
       '<p>Giảm <b>15%</b> phí năm đầu cho hợp đồng ký trước 31/12.</p>',
+      testInfo.outputPath('dev-push.png'),
     );
 
     const banner = page.getByTestId('push.banner');
@@ -129,6 +141,7 @@ test.describe('notifications', () => {
     await expect(banner).toContainText(title);
     await expect(banner).toContainText('Giảm 15% phí năm đầu cho hợp đồng ký trước 31/12.');
     await shot(page, testInfo, 'notify-banner.png');
+    expect(await accessibilityViolations(page, '[data-testid="push.banner"]')).toEqual([]);
 
     await page.getByTestId('push.banner.open').click();
     await expect(banner).toHaveCount(0);
@@ -153,6 +166,7 @@ test.describe('notifications', () => {
     const before = await inboxRows(app);
     expect(before[0]).toEqual({ id, isRead: '0' });
     await shot(page, testInfo, 'notify-inbox.png');
+    expect(await accessibilityViolations(page, '[data-testid="notify.list"]')).toEqual([]);
 
     const reload = app.watch('getListNotificationByUserId').nextReply();
     await row.click();
