@@ -12,6 +12,7 @@ interface Event {
 /** An SSE client that collects events; `wait(n)` resolves once n have come. */
 function openStream(url: string, headers: Record<string, string> = {}) {
   const events: Event[] = [];
+  let resets = 0;
   let status = 0;
   let waiters: (() => void)[] = [];
   let buffer = '';
@@ -24,6 +25,7 @@ function openStream(url: string, headers: Record<string, string> = {}) {
       while ((end = buffer.indexOf('\n\n')) >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
+        if (/^event: reset$/m.test(block)) resets++;
         const id = /^id: (\d+)$/m.exec(block)?.[1];
         const data = /^data: (.*)$/m.exec(block)?.[1];
         if (id && data) events.push({ id: Number(id), data: JSON.parse(data) });
@@ -36,6 +38,7 @@ function openStream(url: string, headers: Record<string, string> = {}) {
   return {
     events,
     status: () => status,
+    resets: () => resets,
     async wait(count: number, ms = 2000): Promise<Event[]> {
       const deadline = Date.now() + ms;
       while (events.length < count && Date.now() < deadline) {
@@ -193,10 +196,22 @@ describe('push', () => {
       assert.ok(events[0].id > one.id && events[1].id > events[0].id);
       again.close();
     }
-    const caughtUp = stream(device, `&after=${one.id + 1000000}`);
+    const latest = (
+      srv.sql().prepare('SELECT MAX(id) AS id FROM push_events').get() as { id: number }
+    ).id;
+    const caughtUp = stream(device, `&after=${latest}`);
     await caughtUp.wait(1, 200);
     assert.deepEqual(caughtUp.events, []);
     caughtUp.close();
+    // An id from an earlier database: told to start over, and given the whole backlog.
+    const stale = stream(device, `&after=${latest + 1000}`);
+    await stale.wait(3);
+    assert.equal(stale.resets(), 1);
+    assert.deepEqual(
+      stale.events.map((e) => e.data.notification.title),
+      ['Một', 'Hai', 'Ba'],
+    );
+    stale.close();
   });
 
   it('refuses a bad send and names the fault', async () => {

@@ -8,6 +8,13 @@ import type { IncomingMessage } from './types';
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  private readonly listeners = new Map<string, () => void>();
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.set(type, listener);
+  }
+  reset() {
+    this.listeners.get('reset')?.();
+  }
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
@@ -76,6 +83,12 @@ describe('web push stand-in', () => {
     ]);
     expect(received[0]).toMatchObject({ body: '{"id":6}', fcm: { title: 'Khuyến mãi' } });
     expect(storage.getItem(LAST_EVENT_KEY)).toBe('7');
+
+    // A feed that started over counts from 1 again.
+    feed.reset();
+    feed.emit('1', event(1));
+    expect(received.map((m) => m.body).slice(-1)).toEqual(['{"id":1}']);
+    expect(storage.getItem(LAST_EVENT_KEY)).toBe('1');
   });
 
   test('a local notification is a banner whose press comes back as an opening from the tray', () => {

@@ -85,6 +85,11 @@ export function createWebPushClient(deps: WebPushDeps): PushClient {
     feed = new deps.EventSource(url);
     // The browser reconnects by itself and sends the last event id it saw.
     feed.onmessage = onEvent;
+    // The service's feed started over (a new database): its ids begin again.
+    feed.addEventListener('reset', () => {
+      lastId = 0;
+      write(storage, LAST_EVENT_KEY, '0');
+    });
   }
 
   async function fetchToken(): Promise<string | null> {

@@ -31,6 +31,7 @@ export class PushFeed {
          ORDER BY id LIMIT ${BACKLOG_LIMIT}`,
       ),
       purge: db.prepare('DELETE FROM push_events WHERE created_at <= ?'),
+      latest: db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'push_events'"),
     };
     // Keeps idle connections open through proxies.
     this.heartbeat = setInterval(() => {
@@ -79,7 +80,7 @@ export class PushFeed {
     const token = url.searchParams.get('token') ?? '';
     if (!WEB_TOKEN.test(token)) return sendText(res, 400, 'Mã thiết bị không hợp lệ.');
     // The browser's own reconnects send Last-Event-ID; a reloaded page passes `after`.
-    const after = Math.max(
+    let after = Math.max(
       lastId(req.headers['last-event-id']),
       lastId(url.searchParams.get('after')),
     );
@@ -90,6 +91,12 @@ export class PushFeed {
       'X-Accel-Buffering': 'no',
     });
     res.write('retry: 2000\n\n');
+    // An id this feed never gave out comes from an earlier database: the page starts over.
+    const latest = (this.q.latest.get() as { seq: number } | undefined)?.seq ?? 0;
+    if (after > latest) {
+      after = 0;
+      res.write('event: reset\ndata: {}\n\n');
+    }
     // Backlog and sign-up happen in one turn: nothing sent meanwhile can slip between them.
     const backlog = this.q.after.all(token, after, Date.now() - KEEP_MS) as Row[];
     for (const row of backlog) write(res, row.id, row.message);
