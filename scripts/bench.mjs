@@ -18,6 +18,7 @@ import {
   run,
   startService,
 } from '../e2e/lib.cjs';
+import { phoneBench } from './bench-phone.mjs';
 import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;
@@ -58,11 +59,12 @@ try {
     return { visitor, restored };
   });
   results.startup = startup;
+  report(results);
+
+  await phoneBench(browser, DIST);
 } finally {
   await browser.close();
 }
-
-report(results);
 
 const contentBench = path.join(ROOT, 'scripts', 'bench-content.mjs');
 if (existsSync(contentBench)) {
