@@ -1,6 +1,6 @@
 // Draws the app's own pictures (drawer header, logo, slogan, products icon) on a canvas in the
-// local Chromium and writes them here as PNGs at 1x, 2x and 3x where the app shows them small.
-// Run: node src/images/draw-pictures.mjs
+// local Chromium and writes them here as PNGs at 1x, 2x and 3x, so each screen density loads the
+// one it shows; sharp then packs each file losslessly. Run: node src/images/draw-pictures.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
+const sharp = require('sharp');
 const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../e2e/lib.cjs');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -19,7 +20,7 @@ const MINT = '#e6f6ed';
 
 /** Each picture: file stem, size in points, the scales written, and the drawing (in the page). */
 const PICTURES = [
-  { name: 'drawer_header', width: 300, height: 150, scales: [2], draw: 'header' },
+  { name: 'drawer_header', width: 300, height: 150, scales: [1, 2, 3], draw: 'header' },
   { name: 'logo', width: 120, height: 120, scales: [1, 2, 3], draw: 'logo' },
   { name: 'slogan', width: 300, height: 80, scales: [1, 2, 3], draw: 'slogan' },
   { name: 'ic_products', width: 22, height: 27, scales: [1, 2, 3], draw: 'products' },
@@ -135,6 +136,13 @@ function drawInPage({ kind, width, height, scale, colors }) {
   return canvas.toDataURL('image/png');
 }
 
+/** Lossless: the same pixels, best filters, maximum deflate; no alpha channel when all opaque. */
+async function packPng(png) {
+  const { isOpaque } = await sharp(png).stats();
+  const image = isOpaque ? sharp(png).removeAlpha() : sharp(png);
+  return image.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(CHROMIUM_HINT);
@@ -154,10 +162,11 @@ try {
         scale,
         colors,
       });
-      // The first scale is the base file Metro falls back to; pictures shown large start at 2x.
+      // The first scale is the base file Metro falls back to.
       const file = scale === pic.scales[0] ? `${pic.name}.png` : `${pic.name}@${scale}x.png`;
-      writeFileSync(path.join(HERE, file), Buffer.from(url.split(',')[1], 'base64'));
-      console.log(`${file} ${pic.width * scale}x${pic.height * scale}`);
+      const png = await packPng(Buffer.from(url.split(',')[1], 'base64'));
+      writeFileSync(path.join(HERE, file), png);
+      console.log(`${file} ${pic.width * scale}x${pic.height * scale} ${png.length} bytes`);
     }
   }
 } finally {
