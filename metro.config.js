@@ -13,4 +13,14 @@ const publicEnv = Object.keys(process.env)
 
 config.cacheVersion = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
 
+// Ionicons' font holds some 1,300 glyphs; the app ships only the ones its code names.
+const iconFont = require('./scripts/icon-font.cjs').iconFont();
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/[\\/]Fonts[\\/]Ionicons\.ttf$/.test(moduleName)) {
+    return { type: 'assetFiles', filePaths: [iconFont] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
