@@ -67,6 +67,14 @@ function exportWeb(outDir, publicEnv = {}) {
   );
   if (res.error) throw res.error;
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status ?? res.signal})`);
+  // Served as npm start serves it: with the brotli and gzip copies the build writes.
+  const packed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/compress-web.ts', outDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (packed.status !== 0)
+    throw new Error(`compressing the web build failed (exit ${packed.status})`);
 }
 
 /**

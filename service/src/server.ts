@@ -20,6 +20,7 @@ import {
 import { checkNewPassword } from './api/validate';
 import { baseHeaders, readBody, sendHtml, sendJson, sendText } from './http/respond';
 import { serveDist } from './http/static';
+import { sendJsonEncoded } from './http/encoding';
 import { message, outboxPage, resetForm } from './http/pages';
 import { PushFeed } from './push/feed';
 import { PushSender } from './push/sender';
@@ -160,7 +161,7 @@ class Service {
     }
     const reply = await this.runOperation(req, wsCode, body.body);
     await this.delay();
-    sendJson(res, 200, reply, cors);
+    await sendJsonEncoded(req, res, 200, reply, cors);
     return ` ${wsCode.slice(0, 40)} ${String(reply.errorCode)}`;
   }
 
