@@ -1,4 +1,5 @@
 import { constants, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -48,4 +49,15 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     chunk('IDAT', deflateSync(out, { level: 6, strategy: constants.Z_FILTERED })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * The same pixels in fewer bytes, deflated again by sharp at its highest level. Adaptive row
+ * filters cost four times the time here and gain nothing on these gradients.
+ */
+export async function packPng(png: Buffer): Promise<Buffer> {
+  const packed = await sharp(png)
+    .png({ compressionLevel: 9, adaptiveFiltering: false, palette: false })
+    .toBuffer();
+  return packed.length < png.length ? packed : png;
 }

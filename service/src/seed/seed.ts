@@ -4,6 +4,7 @@ import { DATA_TABLES } from '../db/migrations';
 import { DEMO_EMAIL } from '../config';
 import { hashPassword } from '../auth/passwords';
 import { drawAvatar, drawPicture, type Motif } from './images';
+import { packPng } from './png';
 import { renderPdf } from './pdf';
 import { CARE_MAIL, HOTLINE, esc, fileLink, h2, h3, img, lead, ol, p, table, ul } from './html';
 import { DOCUMENTS } from './data/documents';
@@ -154,11 +155,18 @@ function introHtml(picture: string): string {
   ].join('\n');
 }
 
-let assetCache: MediaRow[] | null = null;
+let assetCache: Promise<MediaRow[]> | null = null;
 
-/** Pictures and PDFs of the seed; drawn once per process (they never change). */
-function seedAssets(): MediaRow[] {
-  if (assetCache) return assetCache;
+/** Pictures and PDFs of the seed; drawn and packed once per process (they never change). */
+function seedAssets(): Promise<MediaRow[]> {
+  if (!assetCache) {
+    assetCache = drawAssets();
+    assetCache.catch(() => (assetCache = null));
+  }
+  return assetCache;
+}
+
+async function drawAssets(): Promise<MediaRow[]> {
   const rows: MediaRow[] = [];
   const picture = (
     name: string,
@@ -192,8 +200,11 @@ function seedAssets(): MediaRow[] {
       ),
     );
   }
-  assetCache = rows;
-  return rows;
+  return Promise.all(
+    rows.map(async (row) =>
+      row.kind === 'image' ? mediaRow(row.name, await packPng(row.data)) : row,
+    ),
+  );
 }
 
 function flattenGroups(
@@ -211,7 +222,7 @@ function flattenGroups(
 /** Empties every data table and writes the seed. The demo password is hashed before the write. */
 export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
   const demoHash = await hashPassword(demoPassword);
-  const assets = seedAssets();
+  const assets = await seedAssets();
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');
     for (const t of DATA_TABLES) db.prepare(`DELETE FROM ${t}`).run();
