@@ -25,6 +25,7 @@ import { message, outboxPage, resetForm } from './http/pages';
 import { PushFeed } from './push/feed';
 import { PushSender } from './push/sender';
 import { devPush } from './dev/push';
+import { Desk } from './dev/desk';
 
 export type { ServerOptions } from './config';
 
@@ -49,6 +50,8 @@ class Service {
   port = 0;
   readonly feed: PushFeed;
   readonly sender: PushSender;
+  /** The demo support desk behind the app's chat. */
+  readonly desk = new Desk();
 
   constructor(
     readonly settings: Settings,
@@ -100,6 +103,7 @@ class Service {
     if (path === '/healthz') return sendJson(res, 200, { ok: true });
     if (dev && path === '/__test__/reset' && req.method === 'POST') {
       await seedDatabase(this.store.db, this.settings.demoPassword);
+      this.desk.reset();
       return sendJson(res, 200, { ok: true });
     }
     if (path.startsWith('/media/') || path.startsWith('/files/')) {
@@ -114,6 +118,7 @@ class Service {
     }
     if (path.startsWith('/push/')) return this.feed.handle(req, res, path, url);
     if (dev && path === '/dev/push') return devPush(req, res, this.store.db, this.sender);
+    if (await this.desk.handle(req, res, url, dev)) return;
     if (dev && path === '/dev/outbox') return sendHtml(res, 200, outboxPage(this.mails()));
     if (dev && path === '/dev/outbox.json') return sendJson(res, 200, this.mails());
     if (path.startsWith('/__test__/') || path.startsWith('/dev/'))
@@ -382,6 +387,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         closing ??= new Promise<void>((resolve) => {
           clearInterval(sweep);
           service.feed.close();
+          service.desk.close();
           srv.close(() => {
             db.close();
             resolve();

@@ -107,3 +107,25 @@ export const notifyTexts = {
   openBanner: 'Mở thông báo',
   logo: 'Biểu tượng thông báo',
 } as const;
+
+/** The support chat's bubble and window. */
+export const chatTexts = {
+  chatTitle: 'Hỗ trợ Velmora',
+  noAgents: 'Hiện tại không online',
+  openChat: 'Mở chat hỗ trợ',
+  closeChat: 'Đóng chat',
+  inputPlaceholder: 'Nhập tin nhắn...',
+  input: 'Tin nhắn',
+  send: 'Gửi',
+  empty: 'Hãy gửi câu hỏi của bạn, nhân viên hỗ trợ sẽ trả lời ngay khi trực tuyến.',
+  messages: 'Tin nhắn chat',
+  you: 'Bạn',
+} as const;
+
+/** The documents section. */
+export const documentTexts = {
+  notFound: 'Không tìm thấy tài liệu',
+  downloaded: 'Tải xuống thành công',
+  download: 'Tải xuống',
+  downloading: 'Đang tải xuống',
+} as const;

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { EXIT_MS } from '../../components/chat/ChatPanel';
+import { resetVisitorSlot } from '../../components/chat/visitorSlot';
+import { MemoryVisitorClient } from '../../platform/chat/memory';
 import { jsonReply, type DeferredReply } from '../../platform/memory';
 import { createTestStores, flush } from '../../stores/testEnv';
 import { HomePageScreen } from './HomePageScreen';
@@ -31,8 +34,50 @@ function openHome(t = createTestStores(), replies: Record<string, unknown> = {})
   return renderScreen('HomePageScreen', HomePageScreen, { t });
 }
 
+// The chat account is a build setting; tests have none.
+jest.mock('../../config', () => ({
+  ...jest.requireActual<object>('../../config'),
+  license_livechat: () => 1234567,
+}));
+
+beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
+
 afterEach(() => {
   jest.useRealTimers();
+  resetVisitorSlot();
+});
+
+describe('chat', () => {
+  test('the bubble opens the chat and hides the bar; closing brings the bar back after the exit', async () => {
+    const view = openHome();
+    await settle();
+    const bar = () =>
+      (view.ref.getCurrentOptions() as { headerShown?: boolean }).headerShown !== false;
+    expect(bar()).toBe(true);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('chat.bubble'));
+    expect(screen.getByTestId('chat.panel')).toBeTruthy();
+    expect(bar()).toBe(false);
+    fireEvent.press(screen.getByTestId('chat.close'));
+    act(() => jest.advanceTimersByTime(EXIT_MS - 10));
+    expect(bar()).toBe(false);
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.queryByTestId('chat.panel')).toBeNull();
+    expect(bar()).toBe(true);
+  });
+
+  test('the home bubble is 50 across, at W - 60 and H - 160, and cannot be dragged', async () => {
+    const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { width, height } = Dimensions.get('window');
+    openHome();
+    await settle();
+    const box = screen.getByTestId('chat.bubbleBox');
+    expect(Object.assign({}, ...[box.props.style].flat(3))).toMatchObject({
+      left: width - 60,
+      top: height - 160,
+    });
+    expect(box.props.onResponderMove).toBeUndefined();
+  });
 });
 
 describe('blocks', () => {

@@ -3,14 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../components/Carousel';
+import { HomeChatBubble } from '../../components/chat/HomeChatBubble';
+import { SupportChat } from '../../components/chat/SupportChat';
 import { ProductCard, PromotionTile } from '../../components/ContentCard';
 import { MarginTop } from '../../components/MarginTop';
 import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import type { Row } from '../../components/PagedList';
+import { license_livechat } from '../../config';
 import type { ScreenParams } from '../../config/screens';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
@@ -18,6 +21,8 @@ import { useStores } from '../../stores/StoreProvider';
 import { openPendingNotification } from './pendingNotification';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
+
+const WINDOW = Dimensions.get('window');
 
 const asRows = (list: readonly unknown[]): Row[] =>
   list.filter((item): item is Row => !!item && typeof item === 'object');
@@ -51,6 +56,10 @@ export const HomePageScreen = observer(function HomePageScreen() {
     // Once per page, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The chat window covers the page; the bar goes while it is open.
+  const hideBar = useCallback(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  const showBar = useCallback(() => navigation.setOptions({ headerShown: true }), [navigation]);
 
   const openPromotion = useCallback(
     (item: Row) => navigation.push('DetailPromotion', { idPromotion: item.id }),
@@ -100,8 +109,18 @@ export const HomePageScreen = observer(function HomePageScreen() {
         </View>
       </ScrollView>
       <SpinnerShow visible={ProductStore.stateStatus.isLoading} />
-      {/* The chat bubble and its panel sit above the page here. */}
-      <View testID="home.chatSlot" pointerEvents="box-none" style={StyleSheet.absoluteFill} />
+      <View testID="home.chatSlot" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <SupportChat
+          license={license_livechat()}
+          movable={false}
+          bubble={<HomeChatBubble />}
+          bubbleTop={WINDOW.height - 160}
+          bubbleLeft={WINDOW.width - 60}
+          keyboardShouldPersistTaps="never"
+          openTab={showBar}
+          closeTab={hideBar}
+        />
+      </View>
     </View>
   );
 });

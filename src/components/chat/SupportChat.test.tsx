@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
+
+import { MemoryVisitorClient } from '../../platform/chat/memory';
+import { EXIT_MS } from './ChatPanel';
+import { SupportChat } from './SupportChat';
+import { resetVisitorSlot } from './visitorSlot';
+
+let client: MemoryVisitorClient;
+let made: number[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = new MemoryVisitorClient();
+  made = [];
+  resetVisitorSlot((license) => {
+    made.push(license);
+    return client;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetVisitorSlot();
+});
+
+const emit = (event: Parameters<MemoryVisitorClient['emit']>[0], data?: unknown) =>
+  act(() => {
+    client.emit(event, data);
+    jest.advanceTimersByTime(0);
+  });
+
+function openChat(props: Partial<Parameters<typeof SupportChat>[0]> = {}) {
+  const openTab = jest.fn();
+  const closeTab = jest.fn();
+  const view = render(
+    <SupportChat license={1234567} openTab={openTab} closeTab={closeTab} {...props} />,
+  );
+  fireEvent.press(screen.getByTestId('chat.bubble'));
+  return { ...view, openTab, closeTab };
+}
+
+describe('SupportChat', () => {
+  test('opening hides the host bar, closing shows it again only when the 500 ms exit has run', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { openTab, closeTab } = openChat();
+    expect(closeTab).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat.title')).toHaveTextContent('Hỗ trợ Velmora');
+
+    fireEvent.press(screen.getByTestId('chat.close'));
+    fireEvent.press(screen.getByTestId('chat.close'));
+    act(() => jest.advanceTimersByTime(EXIT_MS - 50));
+    expect(openTab).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.panel')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(openTab).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('chat.panel')).toBeNull();
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['Opened Chat', 'Closed Chat']);
+    log.mockRestore();
+  });
+
+  test('the status line: no agents before any status, the greeting while online, no agents again offline', () => {
+    openChat({ greeting: 'Chào bạn' });
+    const status = () => screen.getByTestId('chat.status');
+    expect(status()).toHaveTextContent('Hiện tại không online');
+    emit('status_changed', { status: 'online' });
+    expect(status()).toHaveTextContent('Chào bạn');
+    emit('status_changed', { status: 'offline' });
+    expect(status()).toHaveTextContent('Hiện tại không online');
+  });
+
+  test('a sent message is shown only when it comes back, as the visitor once known', () => {
+    openChat();
+    emit('visitor_data', { id: 'v1' });
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'X');
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Xin chào');
+    expect(client.peeks).toEqual(['X', 'Xin chào']);
+
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(client.sent).toEqual([{ customId: expect.stringMatching(/^\d+$/), text: 'Xin chào' }]);
+    expect(screen.queryByText('Xin chào')).toBeNull();
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+
+    emit('new_message', {
+      id: 'm1',
+      timestamp: Date.now(),
+      authorId: 'v1',
+      text: 'Xin chào',
+      chatId: 'c',
+    });
+    expect(screen.getByTestId('chat.message.m1')).toHaveTextContent(/Xin chào/);
+    // The visitor's own message carries no author line.
+    expect(screen.queryByTestId('chat.author')).toBeNull();
+
+    emit('agent_changed', { id: 'a1', name: 'Lan' });
+    emit('new_message', {
+      id: 'm2',
+      timestamp: Date.now(),
+      authorId: 'a1',
+      text: 'Dạ em chào anh',
+      chatId: 'c',
+    });
+    expect(screen.getByTestId('chat.message.m2')).toHaveTextContent(/Lan/);
+  });
+
+  test('typing shows under the messages and goes again; the end of the chat is announced', () => {
+    openChat();
+    emit('typing_indicator', { authorId: 'a1', isTyping: true });
+    expect(screen.getByTestId('chat.typing')).toHaveTextContent('Agent is typing...');
+    emit('typing_indicator', { authorId: 'a1', isTyping: false });
+    expect(screen.queryByTestId('chat.typing')).toBeNull();
+    emit('chat_ended');
+    expect(screen.getByText('Chat is closed')).toBeTruthy();
+  });
+
+  test('events that come while the window is shut are there when it opens; closing keeps them', () => {
+    render(<SupportChat license={1234567} />);
+    emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'Chào anh', chatId: 'c' });
+    fireEvent.press(screen.getByTestId('chat.bubble'));
+    expect(screen.getByText('Chào anh')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat.close'));
+    act(() => jest.advanceTimersByTime(EXIT_MS + 10));
+    fireEvent.press(screen.getByTestId('chat.bubble'));
+    expect(screen.getByText('Chào anh')).toBeTruthy();
+  });
+
+  test('one client for the run: a second chat reuses it, starts empty, and unmounting ends its subscriptions', () => {
+    const onLoaded = jest.fn();
+    const first = render(<SupportChat license={1234567} onLoaded={onLoaded} />);
+    emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'Cũ', chatId: 'c' });
+    first.unmount();
+    expect(client.listeners('new_message')).toBe(0);
+
+    render(<SupportChat license={7654321} onLoaded={onLoaded} />);
+    expect(made).toEqual([1234567]);
+    expect(onLoaded.mock.calls).toEqual([[client], [client]]);
+    expect(client.listeners('new_message')).toBe(1);
+    fireEvent.press(screen.getByTestId('chat.bubble'));
+    expect(screen.queryByText('Cũ')).toBeNull();
+  });
+
+  test('the default bubble sits at the window-based place; the home page kind of bubble stays put', () => {
+    const { width: W, height: H } = Dimensions.get('window');
+    const view = render(<SupportChat license={1234567} />);
+    const style = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3));
+    expect(style('chat.bubbleBox')).toMatchObject({ left: W - W / 5 - W / 50 });
+    // jest-expo runs as iOS.
+    expect(style('chat.bubbleBox').top).toBeCloseTo(H - W / 5 - W / 50);
+    expect(screen.getByTestId('chat.bubbleBox').props.onResponderMove).toBeDefined();
+    view.rerender(
+      <SupportChat
+        license={1234567}
+        movable={false}
+        bubble={<Text>B</Text>}
+        bubbleLeft={10}
+        bubbleTop={20}
+      />,
+    );
+    expect(style('chat.bubbleBox')).toMatchObject({ left: 10, top: 20 });
+    expect(screen.getByTestId('chat.bubbleBox').props.onResponderMove).toBeUndefined();
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+
+  test('keyboardShouldPersistTaps reaches the list', () => {
+    openChat({ keyboardShouldPersistTaps: 'never' });
+    emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'x', chatId: 'c' });
+    expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('never');
+  });
+});

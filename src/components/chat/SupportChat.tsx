@@ -1,0 +1,143 @@
+// The support chat: a floating bubble over the host page and the window it opens.
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { VisitorClientHost } from '../../platform/chat';
+import { CHAT_EVENTS, type VisitorClient } from '../../platform/chat/types';
+import { debugLog } from '../../platform/debugLog';
+import { platformName } from '../../platform/os';
+import { chatTexts } from '../../config/texts';
+import { colors } from '../../config/theme';
+import { ChatBubble } from './ChatBubble';
+import { ChatPanel } from './ChatPanel';
+import {
+  currentUser,
+  defaultBubble,
+  initialChatState,
+  panelGeometry,
+  randomIdText,
+  reduceChat,
+  type ChatAction,
+  type ChatMessage,
+  type ChatState,
+} from './chatState';
+import { visitorClientFor } from './visitorSlot';
+
+export interface SupportChatProps {
+  /** The chat service's account number. */
+  license: number;
+  movable?: boolean;
+  bubble?: ReactNode;
+  bubbleColor?: string;
+  bubbleLeft?: number;
+  bubbleTop?: number;
+  chatTitle?: string;
+  greeting?: string;
+  noAgents?: string;
+  onLoaded?: (client: VisitorClient) => void;
+  /** After the window has closed: the host shows its navigation bar again. */
+  openTab?: () => void;
+  /** After the window has opened: the host hides its navigation bar. */
+  closeTab?: () => void;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+}
+
+const reducer = (state: ChatState, action: ChatAction) => reduceChat(state, action, debugLog);
+
+export function SupportChat({
+  license,
+  movable = true,
+  bubble,
+  bubbleColor = colors.color_12a65a,
+  bubbleLeft,
+  bubbleTop,
+  chatTitle = chatTexts.chatTitle,
+  greeting = '',
+  noAgents = chatTexts.noAgents,
+  onLoaded,
+  openTab,
+  closeTab,
+  keyboardShouldPersistTaps,
+}: SupportChatProps) {
+  const [os] = useState(platformName);
+  // The window's size, measured once.
+  const [{ width: W, height: H }] = useState(() => Dimensions.get('window'));
+  const [client] = useState(() => visitorClientFor(license));
+  const [isChatOn, setChatOn] = useState(false);
+  const [state, dispatch] = useReducer(reducer, undefined, initialChatState);
+
+  useEffect(() => {
+    onLoaded?.(client);
+    // Once per chat created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client]);
+
+  // Subscribed while the chat lives, so events that come while the window is shut still count.
+  useEffect(() => {
+    const offs = CHAT_EVENTS.map((event) => client.on(event, (data) => dispatch({ event, data })));
+    return () => offs.forEach((off) => off());
+  }, [client]);
+
+  const open = useCallback(() => {
+    setChatOn(true);
+    closeTab?.();
+    debugLog.log('Opened Chat');
+  }, [closeTab]);
+
+  const close = useCallback(() => {
+    setChatOn(false);
+    openTab?.();
+    debugLog.log('Closed Chat');
+  }, [openTab]);
+
+  const send = useCallback(
+    (messages: ChatMessage[]) => {
+      const first = messages[0];
+      if (!first) return;
+      // Shown when the service sends it back as a new message.
+      void client.sendMessage({ customId: randomIdText(), text: first.text });
+    },
+    [client],
+  );
+
+  const peek = useCallback((text: string) => client.setSneakPeek({ text }), [client]);
+
+  const geometry = defaultBubble(W, H, os);
+  const panel = panelGeometry(W, H, os);
+
+  return (
+    <View testID="chat.root" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <VisitorClientHost />
+      <ChatBubble
+        left={bubbleLeft ?? geometry.left}
+        top={bubbleTop ?? geometry.top}
+        movable={movable}
+        onPress={open}
+        bubble={bubble}
+        color={bubbleColor}
+        size={geometry.size}
+        radius={geometry.radius}
+        iconSize={geometry.icon}
+      />
+      {isChatOn ? (
+        <ChatPanel
+          width={panel.width}
+          height={panel.height}
+          headerTop={panel.headerTop}
+          headerBottom={panel.headerBottom}
+          statusFontSize={panel.statusFontSize}
+          title={chatTitle}
+          status={state.onlineStatus ? greeting : noAgents}
+          messages={state.messages}
+          user={currentUser(state)}
+          typingText={state.typingText}
+          onSend={send}
+          onInputTextChanged={peek}
+          onClosed={close}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          android={os === 'android'}
+        />
+      ) : null}
+    </View>
+  );
+}

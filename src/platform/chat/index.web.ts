@@ -1,0 +1,35 @@
+// Web: LiveChat's customer SDK when the build is given a LiveChat account, else the demo desk.
+import { domain } from '../../config';
+import { debugLog } from '../debugLog';
+import { liveChatAccount } from './account';
+import { createDemoDeskClient } from './demoDesk';
+import { createLiveChatClient, type LiveChatSdk } from './liveChat';
+import type { VisitorClient } from './types';
+
+export * from './types';
+
+// Inlined at build time; a build without them carries no LiveChat code.
+const ORGANIZATION = process.env.EXPO_PUBLIC_LIVECHAT_ORGANIZATION_ID;
+const CLIENT = process.env.EXPO_PUBLIC_LIVECHAT_CLIENT_ID;
+
+export function createVisitorClient(license: number): VisitorClient {
+  if (ORGANIZATION && CLIENT) {
+    const account = liveChatAccount({}, { organizationId: ORGANIZATION, clientId: CLIENT });
+    if (account) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { init } = require('@livechat/customer-sdk') as typeof import('@livechat/customer-sdk');
+      const sdk = init(
+        { organizationId: account.organizationId, clientId: account.clientId },
+        'production',
+        license,
+      );
+      return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
+    }
+  }
+  return createDemoDeskClient({ origin: domain().replace(/\/api$/, ''), license, log: debugLog });
+}
+
+/** The browser keeps LiveChat's sign-in in cookies: nothing to mount. */
+export function VisitorClientHost() {
+  return null;
+}
