@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetVisitorSlot } from '../components/chat/visitorSlot';
+import { MemoryVisitorClient } from '../platform/chat/memory';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv';
 import { AppNavigator } from './AppNavigator';
@@ -43,8 +45,17 @@ const REGISTRY = [
   'FormRegister',
 ];
 
+// The home page's chat reads its account from the build settings, which tests do not have.
+jest.mock('../config', () => ({
+  ...jest.requireActual<object>('../config'),
+  license_livechat: () => 1234567,
+}));
+
+beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
+
 afterEach(() => {
   resetLaunchForTests();
+  resetVisitorSlot();
 });
 
 test('the registry holds exactly the 31 names, in order', () => {

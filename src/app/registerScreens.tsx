@@ -11,6 +11,7 @@ import {
   DetailPromotion,
   ShowContent2,
 } from '../screens/content/details';
+import { DetailTailieu, TailieuScreen } from '../screens/content/documents';
 import { HomePageScreen } from '../screens/content/HomePageScreen';
 import { IntroScreen } from '../screens/content/IntroScreen';
 import { DetailNotification } from '../screens/notifications/DetailNotification';
@@ -50,6 +51,8 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   ShowContent2,
   Notifications,
   DetailNotification,
+  TailieuScreen,
+  DetailTailieu,
   DrawerScreen,
   NotifyCount,
   DrawerBtn,

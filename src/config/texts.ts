@@ -128,4 +128,5 @@ export const documentTexts = {
   downloaded: 'Tải xuống thành công',
   download: 'Tải xuống',
   downloading: 'Đang tải xuống',
+  untitled: 'Tài liệu không tên',
 } as const;
