@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   ownText: { color: colors.white, fontSize: fontSizes.fontSize15 },
   otherText: { color: '#1f1f1f', fontSize: fontSizes.fontSize15 },
   time: { fontSize: 11, color: '#6b6b6b', alignSelf: 'flex-end', marginTop: 2 },
-  ownTime: { color: '#e8f7ef' },
+  ownTime: { color: colors.white },
   systemRow: { alignItems: 'center', marginVertical: 8 },
   systemText: {
     fontSize: fontSizes.fontSize13,
