@@ -10,7 +10,11 @@ import { resetVisitorSlot } from './visitorSlot';
 let client: MemoryVisitorClient;
 let made: number[];
 
+let log: jest.SpiedFunction<typeof console.log>;
+
 beforeEach(() => {
+  // The debug log's lines are checked where they matter, and kept out of the test output.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   client = new MemoryVisitorClient();
   made = [];
@@ -22,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  log.mockRestore();
   resetVisitorSlot();
 });
 
@@ -43,7 +48,6 @@ function openChat(props: Partial<Parameters<typeof SupportChat>[0]> = {}) {
 
 describe('SupportChat', () => {
   test('opening hides the host bar, closing shows it again only when the 500 ms exit has run', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { openTab, closeTab } = openChat();
     expect(closeTab).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat.title')).toHaveTextContent('Hỗ trợ Velmora');
@@ -57,7 +61,6 @@ describe('SupportChat', () => {
     expect(openTab).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('chat.panel')).toBeNull();
     expect(log.mock.calls.map((c) => c[0])).toEqual(['Opened Chat', 'Closed Chat']);
-    log.mockRestore();
   });
 
   test('the status line: no agents before any status, the greeting while online, no agents again offline', () => {
