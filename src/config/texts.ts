@@ -119,7 +119,6 @@ export const chatTexts = {
   send: 'Gửi',
   empty: 'Hãy gửi câu hỏi của bạn, nhân viên hỗ trợ sẽ trả lời ngay khi trực tuyến.',
   messages: 'Tin nhắn chat',
-  you: 'Bạn',
 } as const;
 
 /** The documents section. */
