@@ -29,7 +29,11 @@ function optionsFor(entry: RegisteredScreen) {
     navigation: NavigationProp<ParamListBase>;
   }): NativeStackNavigationOptions => {
     if (entry.bar === 'none') {
-      return { headerShown: false, ...(entry.modal ? { presentation: 'transparentModal' } : {}) };
+      return {
+        headerShown: false,
+        // A light box fades in over the screen beneath, which stays drawn.
+        ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
+      };
     }
     const left =
       entry.bar === 'back'

@@ -22,6 +22,10 @@ import {
   ProductScreen,
   PromotionScreen,
 } from '../screens/content/sections';
+import { FormRegister } from '../screens/forms/FormRegister';
+import { TinhphiScreen } from '../screens/forms/TinhphiScreen';
+import { SelectLanguageBox } from '../screens/settings/SelectLanguage';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { DemoScreen } from '../screens/shell/DemoScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
@@ -63,6 +67,10 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   ChangePassword,
   AccountScreen,
   UpdateAccount,
+  SettingsScreen,
+  SelectLanguage: SelectLanguageBox,
+  TinhphiScreen,
+  FormRegister,
 };
 
 function placeholder(entry: ScreenEntry): ComponentType<object> {

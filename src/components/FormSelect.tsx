@@ -49,6 +49,8 @@ export interface FormSelectProps<T> {
   onValueChange?: (value: T | undefined) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The field's name for assistive technology where the placeholder is empty. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -62,11 +64,13 @@ export function FormSelect<T>({
   onValueChange,
   style,
   testID = 'select',
+  accessibilityLabel,
 }: FormSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const entries = selectEntries(placeholder, items);
   const current = selectedIndex(entries, value);
   const shown = entries[current].label;
+  const name = accessibilityLabel ?? placeholder;
 
   const choose = (entry: SelectEntry<T>) => {
     setOpen(false);
@@ -78,7 +82,7 @@ export function FormSelect<T>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={current === 0 ? placeholder : `${placeholder}: ${shown}`}
+        accessibilityLabel={current === 0 ? name : `${name}: ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
@@ -105,7 +109,7 @@ export function FormSelect<T>({
             style={styles.sheet}
             testID={`${testID}.list`}
             accessibilityRole="radiogroup"
-            accessibilityLabel={placeholder}
+            accessibilityLabel={name}
           >
             <ScrollView>
               {entries.map((entry, i) => (
@@ -113,7 +117,7 @@ export function FormSelect<T>({
                   key={i}
                   testID={`${testID}.option.${i}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={entry.label}
+                  accessibilityLabel={entry.label || texts.noChoice}
                   aria-checked={i === current}
                   onPress={() => choose(entry)}
                   style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}

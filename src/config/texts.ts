@@ -15,6 +15,7 @@ export const texts = {
   notFound: 'Không tìm thấy dữ liệu',
   loading: 'Đang tải',
   closeList: 'Đóng danh sách',
+  noChoice: 'Không chọn',
   htmlContent: 'Nội dung',
   refresh: 'Làm mới',
   cancel: 'Hủy',
@@ -128,4 +129,19 @@ export const documentTexts = {
   download: 'Tải xuống',
   downloading: 'Đang tải xuống',
   untitled: 'Tài liệu không tên',
+} as const;
+
+/** The settings screen and the language box (their translated texts are in src/i18n). */
+export const settingsTexts = {
+  closeBox: 'Đóng',
+} as const;
+
+/** The consultation form. */
+export const formTexts = {
+  fullName: 'Họ tên',
+  birthday: 'Ngày sinh',
+  phone: 'Số điện thoại',
+  address: 'Địa chỉ',
+  email: 'Email',
+  send: 'Đăng ký',
 } as const;

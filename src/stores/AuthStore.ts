@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { LOCALE, os_android, os_ios } from '../config/constants';
+import { errorNoReply, LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
-import { LoadingCounter } from '../services/client';
+import { LoadingCounter, type Outcome } from '../services/client';
 import type { StackHandle } from '../services/navigation';
 import { replaceKeysDeep } from '../utils/replaceKeysDeep';
 import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
@@ -399,14 +399,26 @@ export class AuthStore {
     });
   }
 
-  async action_updateStatusNoti(status: number): Promise<void> {
+  /**
+   * Sends the device's notification switch. With `previous`, a failed request puts the switch
+   * back there (unless it has moved again meanwhile), so it never shows a state the service
+   * did not take.
+   */
+  async action_updateStatusNoti(status: number, previous?: number): Promise<Outcome> {
     const uuid = await this.uniqueId();
-    await this.env.client.call({
+    return this.env.client.call({
       wsCode: 'updateStatusNoti',
       dataAuth: this.dataAuth,
       wsRequest: { status, uuid, platform: this.platform },
       onSuccess: () => {
         this.dataAuth.switch_status = status;
+      },
+      onEnd: (outcome) => {
+        if (outcome === 'success' || previous === undefined) return;
+        if (this.dataAuth.switch_status !== status) return;
+        this.dataAuth.switch_status = previous;
+        // The other failures already have their toast; this one would go back in silence.
+        if (outcome === 'noReply') this.env.toast.show(errorNoReply, 'error');
       },
     });
   }

@@ -1,0 +1,245 @@
+// The consultation form: how a reader becomes a lead for an adviser.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { BtnNormal } from '../../components/BtnNormal';
+import { FormSelect } from '../../components/FormSelect';
+import { InputBox } from '../../components/InputBox';
+import { MarginTop } from '../../components/MarginTop';
+import { stackHandleOf } from '../../components/navigation';
+import { validate } from '../../components/validation';
+import { formTexts } from '../../config/texts';
+import { defaultStyles } from '../../config/theme';
+import { DatePicker } from '../../platform/datePicker';
+import { useStores } from '../../stores/StoreProvider';
+import {
+  genderPlaceholder,
+  incomePlaceholder,
+  itemJob,
+  items2,
+  itemsGender,
+  itemsIncome,
+  jobPlaceholder,
+  needPlaceholder,
+} from './options';
+
+/** The date of birth as the form writes it. */
+export const BIRTHDAY_FORMAT = 'DD-MM-YYYY';
+
+export function formatBirthday(date: Date): string {
+  return dayjs(date).format(BIRTHDAY_FORMAT);
+}
+
+/**
+ * A drop-down's value: undefined while never touched (the request leaves the member out),
+ * null once set back to its placeholder (the request carries JSON null).
+ */
+export type Choice = string | null | undefined;
+
+const chosen = (value: string | undefined): string | null => value ?? null;
+
+interface Errors {
+  name?: string;
+  birthday?: string;
+  phone?: string;
+}
+
+export const FormRegister = observer(function FormRegister() {
+  const { AuthStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const [name, setName] = useState('');
+  const [birthday, setBirthday] = useState('');
+  const [gender, setGender] = useState<Choice>(undefined);
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+  const [email, setEmail] = useState('');
+  const [job, setJob] = useState<Choice>(undefined);
+  const [income, setIncome] = useState<Choice>(undefined);
+  const [need, setNeed] = useState<Choice>(undefined);
+  const [errors, setErrors] = useState<Errors>({});
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [pickerStart, setPickerStart] = useState<Date | null>(null);
+  const [sending, setSending] = useState(false);
+  // Read synchronously, so two presses in one frame cannot both send.
+  const sendingNow = useRef(false);
+
+  const phoneRef = useRef<TextInput>(null);
+  const addressRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+
+  const confirmDate = (date: Date) => {
+    setPickerVisible(false);
+    setBirthday(formatBirthday(date));
+    setPickerStart(date);
+  };
+
+  const send = async () => {
+    if (sendingNow.current) return;
+    const found: Errors = {
+      name: validate('username', name),
+      birthday: validate('birthday', birthday),
+      phone: validate('phone', phone),
+    };
+    setErrors(found);
+    if (found.name || found.birthday || found.phone) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      // The button stays off until the request has ended, however long it takes.
+      await AuthStore.action_registerCustomer(
+        stackHandleOf(navigation),
+        name,
+        birthday,
+        gender,
+        phone,
+        address,
+        email,
+        job,
+        income,
+        need,
+      );
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <View testID="screen.FormRegister" style={defaultStyles.containerFull}>
+      <ScrollView
+        testID="form.scroll"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <MarginTop style={styles.gap} />
+        <InputBox
+          testID="form.name"
+          placeholder={formTexts.fullName}
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+          onSubmitEditing={() => phoneRef.current?.focus()}
+        />
+        <MarginTop style={styles.gap} />
+        <View style={styles.row}>
+          <Pressable
+            testID="form.birthday.open"
+            accessibilityRole="button"
+            accessibilityLabel={birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday}
+            onPress={() => setPickerVisible(true)}
+            style={styles.half}
+          >
+            {/* The field shows the date; the touch area around it takes every press. */}
+            <View pointerEvents="none" style={styles.fill}>
+              <InputBox
+                testID="form.birthday"
+                placeholder={formTexts.birthday}
+                value={birthday}
+                editable={false}
+                error={errors.birthday}
+              />
+            </View>
+          </Pressable>
+          <View style={styles.rowGap} />
+          <FormSelect
+            testID="form.gender"
+            placeholder={genderPlaceholder}
+            items={itemsGender}
+            value={gender}
+            onValueChange={(v) => setGender(chosen(v))}
+            style={styles.half}
+          />
+        </View>
+        <MarginTop style={styles.gap} />
+        <InputBox
+          testID="form.phone"
+          inputRef={phoneRef}
+          placeholder={formTexts.phone}
+          keyboardType="numeric"
+          value={phone}
+          onChangeText={setPhone}
+          error={errors.phone}
+          onSubmitEditing={() => addressRef.current?.focus()}
+        />
+        <MarginTop style={styles.gap} />
+        <InputBox
+          testID="form.address"
+          inputRef={addressRef}
+          placeholder={formTexts.address}
+          value={address}
+          onChangeText={setAddress}
+          onSubmitEditing={() => emailRef.current?.focus()}
+        />
+        <MarginTop style={styles.gap} />
+        <InputBox
+          testID="form.email"
+          inputRef={emailRef}
+          placeholder={formTexts.email}
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <MarginTop style={styles.gap} />
+        <FormSelect
+          testID="form.job"
+          placeholder={jobPlaceholder}
+          items={itemJob}
+          value={job}
+          onValueChange={(v) => setJob(chosen(v))}
+        />
+        <MarginTop style={styles.gap} />
+        <FormSelect
+          testID="form.income"
+          placeholder={incomePlaceholder}
+          items={itemsIncome}
+          value={income}
+          onValueChange={(v) => setIncome(chosen(v))}
+        />
+        <MarginTop style={styles.gap} />
+        <FormSelect
+          testID="form.need"
+          placeholder={needPlaceholder}
+          items={items2}
+          value={need}
+          onValueChange={(v) => setNeed(chosen(v))}
+        />
+        <MarginTop />
+        <View style={styles.buttonRow}>
+          <BtnNormal
+            testID="form.send"
+            name={formTexts.send}
+            onPress={() => void send()}
+            disabled={sending}
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
+      <DatePicker
+        testID="form.datePicker"
+        visible={pickerVisible}
+        // Before the first choice the picker starts on today.
+        date={pickerStart ?? new Date()}
+        maximumDate={new Date()}
+        onConfirm={confirmDate}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 15, paddingBottom: 15 },
+  gap: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+  fill: { flex: 1 },
+  rowGap: { width: 10 },
+  buttonRow: { alignItems: 'center' },
+  button: { alignSelf: 'center', paddingHorizontal: 30 },
+});
+
+export default FormRegister;

@@ -1,0 +1,139 @@
+// The language box: Vietnamese or English, for the few texts that follow the language.
+import { useNavigation } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LOCALE } from '../../config/constants';
+import { settingsTexts } from '../../config/texts';
+import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { translator } from '../../i18n';
+import { RoleIcon } from '../../images/icons';
+import { useStores } from '../../stores/StoreProvider';
+
+type LanguageRow = typeof LOCALE.Vietnamese | typeof LOCALE.English;
+
+const ROWS: readonly LanguageRow[] = [LOCALE.Vietnamese, LOCALE.English];
+
+/** The row shown as chosen for a language code. */
+export function chosenRow(language: string): LanguageRow {
+  return language === LOCALE.VI ? LOCALE.Vietnamese : LOCALE.English;
+}
+
+/**
+ * What a single-choice list reports for a press: the pressed row alone, or nothing when the
+ * pressed row was already the chosen one.
+ */
+export function selectionAfterPress(chosen: LanguageRow, pressed: LanguageRow): LanguageRow[] {
+  return pressed === chosen ? [] : [pressed];
+}
+
+export interface SelectLanguageProps {
+  /** Called after a language has been chosen. */
+  onClose: () => void;
+}
+
+export const SelectLanguage = observer(function SelectLanguage({ onClose }: SelectLanguageProps) {
+  const { AuthStore } = useStores();
+  const { width } = useWindowDimensions();
+  const t = translator(AuthStore.dataAuth.language);
+  const chosen = chosenRow(AuthStore.dataAuth.language);
+
+  const press = (row: LanguageRow) => {
+    const selection = selectionAfterPress(chosen, row);
+    // An empty selection leaves everything as it was, the box open.
+    if (selection.length === 0) return;
+    runInAction(() => {
+      AuthStore.dataAuth.language = selection[0] === LOCALE.Vietnamese ? LOCALE.VI : LOCALE.EN;
+    });
+    onClose();
+  };
+
+  return (
+    <View
+      testID="selectLanguage"
+      style={[styles.box, { width: width * 0.8 }]}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-labelledby="selectLanguage.heading"
+    >
+      <View style={styles.heading}>
+        <Text nativeID="selectLanguage.heading" style={styles.headingText} accessibilityRole="header">
+          {t('Language')}
+        </Text>
+      </View>
+      <View style={styles.list} accessibilityRole="radiogroup" aria-label={t('Language')}>
+        {ROWS.map((row) => {
+          const checked = row === chosen;
+          return (
+            <Pressable
+              key={row}
+              testID={`selectLanguage.${row}`}
+              accessibilityRole="radio"
+              accessibilityLabel={row}
+              aria-checked={checked}
+              onPress={() => press(row)}
+              style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            >
+              <RoleIcon
+                role={checked ? 'checkboxOn' : 'checkboxOff'}
+                size={20}
+                color={checked ? colors.color_12a65a : colors.color_545454}
+                testID={`selectLanguage.${row}.${checked ? 'checked' : 'unchecked'}`}
+              />
+              <Text style={[styles.label, defaultStyles.fontSize16]}>{row}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** The registered light box: the box over the shared backdrop; a tap beside it closes it. */
+export function SelectLanguageBox() {
+  const navigation = useNavigation();
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View testID="screen.SelectLanguage" style={[styles.backdrop, defaultStyles.backdropIos]}>
+      <Pressable
+        testID="selectLanguage.backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={settingsTexts.closeBox}
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
+      <SelectLanguage onClose={close} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 170,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  heading: {
+    backgroundColor: colors.color_12a65a,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  headingText: { color: colors.white, fontSize: fontSizes.fontSize18, fontWeight: '600' },
+  list: { marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  pressed: { backgroundColor: colors.color_e3e3e3 },
+  label: { marginLeft: 10, color: colors.black },
+});
+
+export default SelectLanguage;
