@@ -26,6 +26,7 @@ import { PushFeed } from './push/feed';
 import { PushSender } from './push/sender';
 import { devPush } from './dev/push';
 import { Desk } from './dev/desk';
+import { serveLeads } from './dev/leads';
 
 export type { ServerOptions } from './config';
 
@@ -121,6 +122,7 @@ class Service {
     if (await this.desk.handle(req, res, url, dev)) return;
     if (dev && path === '/dev/outbox') return sendHtml(res, 200, outboxPage(this.mails()));
     if (dev && path === '/dev/outbox.json') return sendJson(res, 200, this.mails());
+    if (dev && serveLeads(this.store.db, path, res)) return;
     if (path.startsWith('/__test__/') || path.startsWith('/dev/'))
       return sendText(res, 404, 'Không tìm thấy.');
     if (req.method !== 'GET' && req.method !== 'HEAD') {

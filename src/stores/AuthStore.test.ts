@@ -401,6 +401,25 @@ describe('outcomes worth pinning', () => {
     expect(t.stores.AuthStore.dataAuth.switch_status).toBe(0);
   });
 
+  test('a failed switch goes back only while it still shows the value that failed', async () => {
+    const t = createTestStores();
+    const auth = t.stores.AuthStore;
+    const first = t.transport.defer();
+    const second = t.transport.defer();
+    auth.dataAuth.switch_status = 0;
+    const off = auth.action_updateStatusNoti(0, 1);
+    await flush();
+    auth.dataAuth.switch_status = 1;
+    const on = auth.action_updateStatusNoti(1, 0);
+    await flush();
+    first.resolveJson({ errorCode: 3, errorMesseger: 'Lỗi' });
+    expect(await off).toBe('errorCode');
+    expect(auth.dataAuth.switch_status).toBe(1);
+    second.resolveJson({ errorCode: 0 });
+    expect(await on).toBe('success');
+    expect(auth.dataAuth.switch_status).toBe(1);
+  });
+
   test('getStatus starts the home root whatever happens, without a toast', async () => {
     const t = createTestStores();
     t.transport

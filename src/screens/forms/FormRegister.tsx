@@ -129,7 +129,9 @@ export const FormRegister = observer(function FormRegister() {
           <Pressable
             testID="form.birthday.open"
             accessibilityRole="button"
-            accessibilityLabel={birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday}
+            accessibilityLabel={
+              birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday
+            }
             onPress={() => setPickerVisible(true)}
             style={styles.half}
           >

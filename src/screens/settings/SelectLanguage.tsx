@@ -31,9 +31,14 @@ export function selectionAfterPress(chosen: LanguageRow, pressed: LanguageRow): 
 export interface SelectLanguageProps {
   /** Called after a language has been chosen. */
   onClose: () => void;
+  /** The screen reader's escape gesture, where the box can be closed without a choice. */
+  onDismiss?: () => void;
 }
 
-export const SelectLanguage = observer(function SelectLanguage({ onClose }: SelectLanguageProps) {
+export const SelectLanguage = observer(function SelectLanguage({
+  onClose,
+  onDismiss,
+}: SelectLanguageProps) {
   const { AuthStore } = useStores();
   const { width } = useWindowDimensions();
   const t = translator(AuthStore.dataAuth.language);
@@ -54,12 +59,17 @@ export const SelectLanguage = observer(function SelectLanguage({ onClose }: Sele
       testID="selectLanguage"
       style={[styles.box, { width: width * 0.8 }]}
       accessibilityViewIsModal
+      onAccessibilityEscape={onDismiss}
       aria-modal
       role="dialog"
       aria-labelledby="selectLanguage.heading"
     >
       <View style={styles.heading}>
-        <Text nativeID="selectLanguage.heading" style={styles.headingText} accessibilityRole="header">
+        <Text
+          nativeID="selectLanguage.heading"
+          style={styles.headingText}
+          accessibilityRole="header"
+        >
           {t('Language')}
         </Text>
       </View>
@@ -106,7 +116,7 @@ export function SelectLanguageBox() {
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <SelectLanguage onClose={close} />
+      <SelectLanguage onClose={close} onDismiss={close} />
     </View>
   );
 }

@@ -76,7 +76,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
         style={({ pressed }) => [styles.row, styles.link, pressed ? styles.pressed : null]}
       >
         <Text style={[styles.label, defaultStyles.fontSize16]}>{t('Language')}</Text>
-        <Text style={styles.current}>{dataAuth.language === LOCALE.VI ? LOCALE.Vietnamese : LOCALE.English}</Text>
+        <Text style={styles.current}>
+          {dataAuth.language === LOCALE.VI ? LOCALE.Vietnamese : LOCALE.English}
+        </Text>
         <RoleIcon role="branchClosed" size={18} color={colors.color_545454} />
       </Pressable>
       <SpinnerShow visible={AuthStore.stateStatus.isLoading} />
