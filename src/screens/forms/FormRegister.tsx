@@ -116,14 +116,16 @@ export const FormRegister = observer(function FormRegister() {
         keyboardShouldPersistTaps="handled"
       >
         <MarginTop style={styles.gap} />
-        <InputBox
-          testID="form.name"
-          placeholder={formTexts.fullName}
-          value={name}
-          onChangeText={setName}
-          error={errors.name}
-          onSubmitEditing={() => phoneRef.current?.focus()}
-        />
+        <View style={styles.line}>
+          <InputBox
+            testID="form.name"
+            placeholder={formTexts.fullName}
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+            onSubmitEditing={() => phoneRef.current?.focus()}
+          />
+        </View>
         <MarginTop style={styles.gap} />
         <View style={styles.row}>
           <Pressable
@@ -157,58 +159,70 @@ export const FormRegister = observer(function FormRegister() {
           />
         </View>
         <MarginTop style={styles.gap} />
-        <InputBox
-          testID="form.phone"
-          inputRef={phoneRef}
-          placeholder={formTexts.phone}
-          keyboardType="numeric"
-          value={phone}
-          onChangeText={setPhone}
-          error={errors.phone}
-          onSubmitEditing={() => addressRef.current?.focus()}
-        />
+        <View style={styles.line}>
+          <InputBox
+            testID="form.phone"
+            inputRef={phoneRef}
+            placeholder={formTexts.phone}
+            keyboardType="numeric"
+            value={phone}
+            onChangeText={setPhone}
+            error={errors.phone}
+            onSubmitEditing={() => addressRef.current?.focus()}
+          />
+        </View>
         <MarginTop style={styles.gap} />
-        <InputBox
-          testID="form.address"
-          inputRef={addressRef}
-          placeholder={formTexts.address}
-          value={address}
-          onChangeText={setAddress}
-          onSubmitEditing={() => emailRef.current?.focus()}
-        />
+        <View style={styles.line}>
+          <InputBox
+            testID="form.address"
+            inputRef={addressRef}
+            placeholder={formTexts.address}
+            value={address}
+            onChangeText={setAddress}
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+        </View>
         <MarginTop style={styles.gap} />
-        <InputBox
-          testID="form.email"
-          inputRef={emailRef}
-          placeholder={formTexts.email}
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-        />
+        <View style={styles.line}>
+          <InputBox
+            testID="form.email"
+            inputRef={emailRef}
+            placeholder={formTexts.email}
+            keyboardType="email-address"
+            value={email}
+            onChangeText={setEmail}
+          />
+        </View>
         <MarginTop style={styles.gap} />
-        <FormSelect
-          testID="form.job"
-          placeholder={jobPlaceholder}
-          items={itemJob}
-          value={job}
-          onValueChange={(v) => setJob(chosen(v))}
-        />
+        <View style={styles.line}>
+          <FormSelect
+            testID="form.job"
+            placeholder={jobPlaceholder}
+            items={itemJob}
+            value={job}
+            onValueChange={(v) => setJob(chosen(v))}
+          />
+        </View>
         <MarginTop style={styles.gap} />
-        <FormSelect
-          testID="form.income"
-          placeholder={incomePlaceholder}
-          items={itemsIncome}
-          value={income}
-          onValueChange={(v) => setIncome(chosen(v))}
-        />
+        <View style={styles.line}>
+          <FormSelect
+            testID="form.income"
+            placeholder={incomePlaceholder}
+            items={itemsIncome}
+            value={income}
+            onValueChange={(v) => setIncome(chosen(v))}
+          />
+        </View>
         <MarginTop style={styles.gap} />
-        <FormSelect
-          testID="form.need"
-          placeholder={needPlaceholder}
-          items={items2}
-          value={need}
-          onValueChange={(v) => setNeed(chosen(v))}
-        />
+        <View style={styles.line}>
+          <FormSelect
+            testID="form.need"
+            placeholder={needPlaceholder}
+            items={items2}
+            value={need}
+            onValueChange={(v) => setNeed(chosen(v))}
+          />
+        </View>
         <MarginTop />
         <View style={styles.buttonRow}>
           <BtnNormal
@@ -238,7 +252,10 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
-  fill: { flex: 1 },
+  fill: { flex: 1, flexDirection: 'row' },
+  // A widget that shares a row's width fills this one; in a plain column it would not keep
+  // the height of its error line.
+  line: { flexDirection: 'row' },
   rowGap: { width: 10 },
   buttonRow: { alignItems: 'center' },
   button: { alignSelf: 'center', paddingHorizontal: 30 },

@@ -159,13 +159,16 @@ export function TinhphiScreen() {
   const [tab, setTab] = useState<Tab>(INFO.Product);
   const values = useValues();
 
+  // Each widget sits in a row of its own, which it fills whether the row is whole or a half.
   const input = (id: string, placeholder: string) => (
-    <InputBox
-      testID={`tinhphi.${id}`}
-      placeholder={placeholder}
-      value={values.text(id)}
-      onChangeText={(value) => values.setText(id, value)}
-    />
+    <View style={styles.line}>
+      <InputBox
+        testID={`tinhphi.${id}`}
+        placeholder={placeholder}
+        value={values.text(id)}
+        onChangeText={(value) => values.setText(id, value)}
+      />
+    </View>
   );
   const select = (
     id: string,
@@ -173,14 +176,16 @@ export function TinhphiScreen() {
     items: readonly SelectItem<string>[],
     name = placeholder,
   ) => (
-    <FormSelect
-      testID={`tinhphi.${id}`}
-      placeholder={placeholder}
-      accessibilityLabel={name}
-      items={items}
-      value={values.choice(id)}
-      onValueChange={(value) => values.setChoice(id, value)}
-    />
+    <View style={styles.line}>
+      <FormSelect
+        testID={`tinhphi.${id}`}
+        placeholder={placeholder}
+        accessibilityLabel={name}
+        items={items}
+        value={values.choice(id)}
+        onValueChange={(value) => values.setChoice(id, value)}
+      />
+    </View>
   );
 
   const person = (id: string) => [
@@ -378,6 +383,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1 },
+  line: { flexDirection: 'row' },
   pairGap: { width: 10 },
   label: { color: colors.black },
   guide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
