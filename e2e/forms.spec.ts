@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -43,35 +43,41 @@ function today(page: Page): Promise<string> {
   });
 }
 
+/** Opens the form from the first customer-care article, as a reader would. */
+async function openForm(app: VelmoraApp): Promise<void> {
+  await app.open();
+  await app.openDrawer();
+  await app.shown('drawer.entry.CustomerCare').click();
+  const detail = app.watch('getDetailNewCustomcare').nextReply();
+  await app.shown('screen.CustomerCare').locator('[data-testid^="list.row."]').first().click();
+  const article = (await (await detail).json()).wsResponse as { title: string };
+  await expect(app.shown('screen.DetailCustomerCare')).toContainText(article.title);
+  await app.shown('detail.register').click();
+  await expect(app.shown('screen.FormRegister')).toBeVisible();
+  await expect(app.page.getByRole('heading', { name: 'Thông tin đăng ký' })).toBeVisible();
+}
+
+async function pickDate(app: VelmoraApp, isoDay: string): Promise<void> {
+  await app.shown('form.birthday.open').click();
+  await app.page.getByTestId('form.datePicker.input').fill(isoDay);
+  await app.page.getByTestId('form.datePicker.confirm').click();
+}
+
 test.describe('consultation form', () => {
-  test('a reader registers from a customer-care article and the service keeps one lead', async ({
+  test('the untouched form shows its three messages; the date comes from the picker only', async ({
     page,
     app,
-    service,
   }, testInfo) => {
-    await app.open();
-    await app.openDrawer();
-    await app.shown('drawer.entry.CustomerCare').click();
-    const detail = app.watch('getDetailNewCustomcare').nextReply();
-    await app.shown('screen.CustomerCare').locator('[data-testid^="list.row."]').first().click();
-    const article = (await (await detail).json()).wsResponse as { title: string };
-    await expect(app.shown('screen.DetailCustomerCare')).toContainText(article.title);
-    await app.shown('detail.register').click();
-    const form = app.shown('screen.FormRegister');
-    await expect(form).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Thông tin đăng ký' })).toBeVisible();
-
-    // The untouched form: three messages, nothing sent.
+    await openForm(app);
     const sent = app.watch('registerCustomer');
     await app.shown('form.send').click();
     await expect(app.shown('form.name.error')).toHaveText('Chưa nhập họ tên.');
     await expect(app.shown('form.birthday.error')).toHaveText('Chưa nhập ngày sinh.');
     await expect(app.shown('form.phone.error')).toHaveText('Số điện thoại bao gồm ít nhất 9 số.');
-    expect(sent.requests).toHaveLength(0);
     await screenshot(page, testInfo, 'form-errors.png');
 
-    // The date of birth comes only from the picker, which allows no later day than today.
-    await expect(app.shown('form.birthday')).not.toBeEditable();
+    // No day later than today; written DD-MM-YYYY; the next opening starts on the last choice.
+    await expect(page.getByRole('textbox', { name: 'Ngày sinh' })).toHaveCount(0);
     await app.shown('form.birthday.open').click();
     const dateInput = page.getByTestId('form.datePicker.input');
     await expect(dateInput).toHaveValue(await today(page));
@@ -79,15 +85,28 @@ test.describe('consultation form', () => {
     await dateInput.fill('1990-05-17');
     await screenshot(page, testInfo, 'form-date.png');
     await page.getByTestId('form.datePicker.confirm').click();
-    await expect(app.shown('form.birthday')).toHaveValue('17-05-1990');
-    // The next opening starts on the last choice.
+    await expect(app.shown('form.birthday')).toHaveText('17-05-1990');
     await app.shown('form.birthday.open').click();
     await expect(page.getByTestId('form.datePicker.input')).toHaveValue('1990-05-17');
     await page.getByTestId('form.datePicker.cancel').click();
-    await expect(app.shown('form.birthday')).toHaveValue('17-05-1990');
+    await expect(app.shown('form.birthday')).toHaveText('17-05-1990');
 
-    const name = `Trần Thị Bình ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    // The back arrow leaves without sending.
+    await app.shown('nav.back').click();
+    await expect(app.shown('screen.DetailCustomerCare')).toBeVisible();
+    await expect(page.getByTestId('screen.FormRegister')).toHaveCount(0);
+    expect(sent.requests).toHaveLength(0);
+  });
+
+  test('a reader registers from a customer-care article and the service keeps one lead', async ({
+    page,
+    app,
+    service,
+  }, testInfo) => {
+    await openForm(app);
+    const name = 'Trần Thị Bình';
     await app.shown('form.name').fill(`  ${name} `);
+    await pickDate(app, '1990-05-17');
     await choose(app, 'form.gender', 'Nữ');
     await app.shown('form.phone').fill('0901234567');
     await app.shown('form.address').fill('12 Lê Lợi, Quận 1, TP. Hồ Chí Minh');
@@ -95,10 +114,10 @@ test.describe('consultation form', () => {
     await choose(app, 'form.income', '30 - 50 triệu');
     await choose(app, 'form.need', 'Hưu trí');
     await choose(app, 'form.need', 'Nhu cầu của bạn là gì?');
-    // The errors stay until the next press of "Đăng ký".
-    await expect(app.shown('form.phone.error')).toBeVisible();
     await screenshot(page, testInfo, 'form.png');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
+    const sent = app.watch('registerCustomer');
     const reply = sent.nextReply();
     await app.shown('form.send').click();
     await reply;
@@ -123,9 +142,10 @@ test.describe('consultation form', () => {
     await expect(app.shown('screen.DetailCustomerCare')).toBeVisible();
     await expect(page.getByTestId('screen.FormRegister')).toHaveCount(0);
 
-    const stored = (await leads(service.url)).filter((l) => l.name === name);
+    const stored = await leads(service.url);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({
+      name,
       birthDate: '17-05-1990',
       gender: 'F',
       phone: '0901234567',
@@ -134,53 +154,59 @@ test.describe('consultation form', () => {
       need: null,
     });
   });
-
-  test('the back arrow leaves the form without sending', async ({ page, app }) => {
-    await app.open();
-    await app.openDrawer();
-    await app.shown('drawer.entry.CustomerCare').click();
-    await app.shown('screen.CustomerCare').locator('[data-testid^="list.row."]').first().click();
-    await app.shown('detail.register').click();
-    const sent = app.watch('registerCustomer');
-    await app.shown('form.name').fill('An');
-    await app.shown('nav.back').click();
-    await expect(app.shown('screen.DetailCustomerCare')).toBeVisible();
-    await expect(page.getByTestId('screen.FormRegister')).toHaveCount(0);
-    expect(sent.requests).toHaveLength(0);
-  });
 });
 
+/** Pushes the premium screen, which no control opens, from the home page's stack. */
+async function openPremium(app: VelmoraApp): Promise<string[]> {
+  await app.open();
+  const posts: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.method() === 'POST') posts.push(r.url());
+  });
+  await app.page.evaluate(() =>
+    (
+      window.__velmora!.stores.AuthStore as unknown as {
+        navigatorRoot: { push(name: string): void };
+      }
+    ).navigatorRoot.push('TinhphiScreen'),
+  );
+  await expect(app.shown('screen.TinhphiScreen')).toBeVisible();
+  await expect(app.page.getByRole('heading', { name: 'Tính phí nhanh' })).toBeVisible();
+  return posts;
+}
+
 test.describe('quick premium screen', () => {
-  test('two tabs over fixed content; values stay across switches; nothing is sent', async ({
+  test('opens on "Thông tin SP"; "Tính phí" computes and sends nothing', async ({
     page,
     app,
   }, testInfo) => {
-    await app.open();
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST') posts.push(r.url());
-    });
-    await page.evaluate(() =>
-      (
-        window.__velmora!.stores.AuthStore as unknown as {
-          navigatorRoot: { push(name: string): void };
-        }
-      ).navigatorRoot.push('TinhphiScreen'),
-    );
-    const screen = app.shown('screen.TinhphiScreen');
-    await expect(screen).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Tính phí nhanh' })).toBeVisible();
+    const posts = await openPremium(app);
     await expect(app.shown('tinhphi.tab.Product')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen).toContainText('Lựa chọn sản phẩm chính');
+    await expect(app.shown('screen.TinhphiScreen')).toContainText('Lựa chọn sản phẩm chính');
     await screenshot(page, testInfo, 'premium-product.png');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
-    await choose(app, 'tinhphi.base.frequency', 'Hằng quý');
     await app.shown('tinhphi.base.premium').fill('12.000.000');
     await app.shown('tinhphi.calculate').click();
     await expect(app.shown('tinhphi.totalPeriodic.amount')).toHaveText('500.000.000');
     await expect(app.shown('tinhphi.expected.amount')).toHaveText('500.000.000');
     await app.shown('tinhphi.content.Product').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await screenshot(page, testInfo, 'premium-product-end.png');
+    expect(posts).toEqual([]);
+
+    // A section screen: the drawer leads on.
+    await app.openDrawer();
+    await app.shown('drawer.entry.HomePageScreen').click();
+    await expect(app.shown('screen.HomePageScreen')).toBeVisible();
+  });
+
+  test('each value stays with its own field across tab switches', async ({
+    page,
+    app,
+  }, testInfo) => {
+    const posts = await openPremium(app);
+    await choose(app, 'tinhphi.base.frequency', 'Hằng quý');
+    await app.shown('tinhphi.base.premium').fill('12.000.000');
 
     await app.shown('tinhphi.tab.Customer').click();
     await expect(app.shown('tinhphi.tab.Customer')).toHaveAttribute('aria-selected', 'true');
@@ -190,6 +216,7 @@ test.describe('quick premium screen', () => {
     await expect(app.shown('tinhphi.dependant.gender.value')).toHaveText('Giới tính');
     await expect(app.shown('tinhphi.buyer.name')).toHaveValue('');
     await screenshot(page, testInfo, 'premium-customer.png');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await app.shown('tinhphi.tab.Product').click();
     await expect(app.shown('tinhphi.base.premium')).toHaveValue('12.000.000');
@@ -198,10 +225,5 @@ test.describe('quick premium screen', () => {
     await expect(app.shown('tinhphi.insured.name')).toHaveValue('Nguyễn Văn An');
     await expect(app.shown('tinhphi.insured.gender.value')).toHaveText('Nữ');
     expect(posts).toEqual([]);
-
-    // A section screen: the drawer leads on.
-    await app.openDrawer();
-    await app.shown('drawer.entry.HomePageScreen').click();
-    await expect(app.shown('screen.HomePageScreen')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -79,6 +79,7 @@ test.describe('settings', () => {
     await expect(title).toHaveText('Cài đặt');
     await expect(app.shown('screen.SettingsScreen')).toContainText('Nhận thông báo');
     await screenshot(page, testInfo, 'settings.png');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await app.shown('settings.language').click();
     const box = app.shown('selectLanguage');
@@ -86,6 +87,7 @@ test.describe('settings', () => {
     await expect(box).toContainText('Ngôn ngữ');
     await expect(page.getByRole('radio', { name: 'Vietnamese' })).toBeChecked();
     await screenshot(page, testInfo, 'settings-language.png');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     // The chosen row again: nothing changes, the box stays.
     await page.getByRole('radio', { name: 'Vietnamese' }).click();

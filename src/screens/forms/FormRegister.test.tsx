@@ -145,7 +145,9 @@ describe('checks before sending', () => {
 describe('the date of birth', () => {
   test('cannot be typed; the picker starts on today, allows no later day and writes DD-MM-YYYY', async () => {
     await openForm();
-    expect(screen.getByTestId('form.birthday').props.editable).toBe(false);
+    // No text input: the field is one button that opens the picker.
+    expect(screen.queryByPlaceholderText('Ngày sinh')).toBeNull();
+    expect(screen.getByTestId('form.birthday')).toHaveTextContent('Ngày sinh');
     fireEvent.press(screen.getByTestId('form.birthday.open'));
     expect(pickerProps().maximumDate).toEqual(TODAY);
     expect(pickerProps().date).toEqual(TODAY);
@@ -154,7 +156,8 @@ describe('the date of birth', () => {
       nativeEvent: { timestamp: day(1990, 5, 7).getTime() },
     });
     fireEvent.press(screen.getByTestId('form.datePicker.confirm'));
-    expect(screen.getByTestId('form.birthday').props.value).toBe('07-05-1990');
+    expect(screen.getByTestId('form.birthday')).toHaveTextContent('07-05-1990');
+    expect(screen.getByRole('button', { name: 'Ngày sinh: 07-05-1990' })).toBeTruthy();
     expect(screen.queryByTestId('form.datePicker')).toBeNull();
   });
 
@@ -167,7 +170,7 @@ describe('the date of birth', () => {
       nativeEvent: { timestamp: day(2001, 9, 9).getTime() },
     });
     fireEvent.press(screen.getByTestId('form.datePicker.cancel'));
-    expect(screen.getByTestId('form.birthday').props.value).toBe('02-01-1985');
+    expect(screen.getByTestId('form.birthday')).toHaveTextContent('02-01-1985');
     expect(screen.queryByTestId('form.datePicker')).toBeNull();
   });
 });

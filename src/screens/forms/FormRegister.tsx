@@ -3,16 +3,17 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { BtnNormal } from '../../components/BtnNormal';
 import { FormSelect } from '../../components/FormSelect';
 import { InputBox } from '../../components/InputBox';
+import { FieldError } from '../../components/InputForm';
 import { MarginTop } from '../../components/MarginTop';
 import { stackHandleOf } from '../../components/navigation';
 import { validate } from '../../components/validation';
 import { formTexts } from '../../config/texts';
-import { defaultStyles } from '../../config/theme';
+import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { DatePicker } from '../../platform/datePicker';
 import { useStores } from '../../stores/StoreProvider';
 import {
@@ -128,26 +129,28 @@ export const FormRegister = observer(function FormRegister() {
         </View>
         <MarginTop style={styles.gap} />
         <View style={styles.row}>
-          <Pressable
-            testID="form.birthday.open"
-            accessibilityRole="button"
-            accessibilityLabel={
-              birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday
-            }
-            onPress={() => setPickerVisible(true)}
-            style={styles.half}
-          >
-            {/* The field shows the date; the touch area around it takes every press. */}
-            <View pointerEvents="none" style={styles.fill}>
-              <InputBox
+          <View style={styles.half}>
+            {/* Drawn like an InputBox, but one button: a text input inside a touch area would be
+                a second, dead control for keyboards and screen readers. */}
+            <Pressable
+              testID="form.birthday.open"
+              accessibilityRole="button"
+              accessibilityLabel={
+                birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday
+              }
+              onPress={() => setPickerVisible(true)}
+              style={({ pressed }) => [styles.dateBox, pressed ? styles.pressed : null]}
+            >
+              <Text
                 testID="form.birthday"
-                placeholder={formTexts.birthday}
-                value={birthday}
-                editable={false}
-                error={errors.birthday}
-              />
-            </View>
-          </Pressable>
+                numberOfLines={1}
+                style={[styles.dateText, birthday ? null : styles.placeholder]}
+              >
+                {birthday || formTexts.birthday}
+              </Text>
+            </Pressable>
+            <FieldError error={errors.birthday} testID="form.birthday.error" />
+          </View>
           <View style={styles.rowGap} />
           <FormSelect
             testID="form.gender"
@@ -252,7 +255,16 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
-  fill: { flex: 1, flexDirection: 'row' },
+  dateBox: {
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: colors.color_e3e3e3,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  dateText: { color: colors.black, fontSize: fontSizes.fontSize16 },
+  placeholder: { color: colors.color_545454 },
   // A widget that shares a row's width fills this one; in a plain column it would not keep
   // the height of its error line.
   line: { flexDirection: 'row' },
