@@ -93,6 +93,14 @@ test.describe('settings', () => {
     await page.getByRole('radio', { name: 'Vietnamese' }).click();
     await expect(box).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Vietnamese' })).toBeChecked();
+    // Escape closes it without a choice; so does a tap beside it.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('selectLanguage')).toHaveCount(0);
+    await app.shown('settings.language').click();
+    await page.mouse.click(195, 780);
+    await expect(page.getByTestId('selectLanguage')).toHaveCount(0);
+    await expect(title).toHaveText('Cài đặt');
+    await app.shown('settings.language').click();
 
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page.getByTestId('selectLanguage')).toHaveCount(0);

@@ -2,7 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LOCALE } from '../../config/constants';
 import { settingsTexts } from '../../config/texts';
@@ -104,9 +105,19 @@ export const SelectLanguage = observer(function SelectLanguage({
 /** The registered light box: the box over the shared backdrop; a tap beside it closes it. */
 export function SelectLanguageBox() {
   const navigation = useNavigation();
-  const close = () => {
+  const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
+
+  // In a browser, Escape closes the box as it closes any dialog.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
   return (
     <View testID="screen.SelectLanguage" style={[styles.backdrop, defaultStyles.backdropIos]}>
       <Pressable
