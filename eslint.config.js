@@ -71,6 +71,7 @@ module.exports = defineConfig([
       'service/data/*',
       'coverage/*',
       'test-results/*',
+      'playwright-report/*',
       '.expo/*',
     ],
   },
