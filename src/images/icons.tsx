@@ -19,10 +19,6 @@ export const iconRoles = {
   signOut: 'log-out-outline',
   branchOpen: 'chevron-down',
   branchClosed: 'chevron-forward',
-  checkboxOn: 'checkbox',
-  checkboxOff: 'square-outline',
-  radioOn: 'radio-button-on',
-  radioOff: 'radio-button-off',
   guide: 'help-circle-outline',
 } as const satisfies Record<string, GlyphName>;
 

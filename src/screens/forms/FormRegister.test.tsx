@@ -261,6 +261,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('form.send'));
     await settle();
     expect(screen.getByTestId('form.send')).toBeDisabled();
+    expect(screen.getByTestId('form.send.busy')).toBeTruthy();
     await pastGuard();
     await pastGuard();
     fireEvent.press(screen.getByTestId('form.send'));

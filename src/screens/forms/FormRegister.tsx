@@ -232,7 +232,7 @@ export const FormRegister = observer(function FormRegister() {
             testID="form.send"
             name={formTexts.send}
             onPress={() => void send()}
-            disabled={sending}
+            busy={sending}
             style={styles.button}
           />
         </View>

@@ -1,7 +1,7 @@
 // The quick premium screen: a customer tab and a product tab over fixed sample content.
 // It reads no store and sends nothing; every value typed or chosen stays on this screen.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BtnBlock } from '../../components/BtnBlock';
 import { BtnNormal } from '../../components/BtnNormal';
@@ -10,6 +10,7 @@ import { InputBox } from '../../components/InputBox';
 import { MarginTop } from '../../components/MarginTop';
 import { INFO } from '../../config/constants';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { accountImages } from '../../images';
 import { RoleIcon } from '../../images/icons';
 import {
   frequencyItems,
@@ -125,10 +126,10 @@ function Rider({ id, text, chosen }: { id: string; text: string; chosen: boolean
       style={({ pressed }) => (pressed ? styles.dimmed : null)}
     >
       <View style={styles.riderLine}>
-        <RoleIcon
-          role={chosen ? 'radioOn' : 'radioOff'}
-          size={20}
-          color={colors.color_12a65a}
+        <Image
+          source={chosen ? accountImages.radioChosen : accountImages.radioEmpty}
+          style={styles.radio}
+          accessible={false}
           testID={`tinhphi.rider.${id}.${chosen ? 'on' : 'off'}`}
         />
         <Text style={[defaultStyles.fontSize16, styles.riderText]}>{text}</Text>
@@ -393,6 +394,7 @@ const styles = StyleSheet.create({
   benefits: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 10 },
   riderLine: { flexDirection: 'row', alignItems: 'center' },
+  radio: { width: 20, height: 20 },
   riderText: { flex: 1, marginLeft: 8, color: colors.black },
   cells: { flexDirection: 'row', marginTop: 8 },
   cell: {

@@ -3,13 +3,21 @@ import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { LOCALE } from '../../config/constants';
 import { settingsTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { translator } from '../../i18n';
-import { RoleIcon } from '../../images/icons';
+import { accountImages } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
 
 type LanguageRow = typeof LOCALE.Vietnamese | typeof LOCALE.English;
@@ -87,10 +95,10 @@ export const SelectLanguage = observer(function SelectLanguage({
               onPress={() => press(row)}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
-              <RoleIcon
-                role={checked ? 'checkboxOn' : 'checkboxOff'}
-                size={20}
-                color={checked ? colors.color_12a65a : colors.color_545454}
+              <Image
+                source={checked ? accountImages.boxTicked : accountImages.boxEmpty}
+                style={styles.box20}
+                accessible={false}
                 testID={`selectLanguage.${row}.${checked ? 'checked' : 'unchecked'}`}
               />
               <Text style={[styles.label, defaultStyles.fontSize16]}>{row}</Text>
@@ -154,6 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { backgroundColor: colors.color_e3e3e3 },
+  box20: { width: 20, height: 20 },
   label: { marginLeft: 10, color: colors.black },
 });
 
