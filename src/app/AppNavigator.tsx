@@ -9,13 +9,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
 import { colors, navBarStyle } from '../config/theme';
+import { EntryGuard } from './guard';
+import { deepRoutes, initialPath, linking } from './linking';
 import type { RegisteredScreen } from './registerScreens';
-import { navigationRef, onLaunched, type RootParams } from './roots';
+import { navigationRef, onLaunched, openWith, type RootParams } from './roots';
 import type { ScreenName, ScreenParams } from './routes';
 
 const Root = createNativeStackNavigator<RootParams>();
@@ -60,7 +62,11 @@ function RootStack({
   first: ScreenName;
 }) {
   return (
-    <Stack.Navigator initialRouteName={first}>
+    <Stack.Navigator
+      initialRouteName={first}
+      // Called as a function, so the guard is drawn as its own component.
+      screenLayout={({ children }) => <EntryGuard>{children}</EntryGuard>}
+    >
       {screens.map((entry) => (
         <Stack.Screen
           key={entry.name}
@@ -100,11 +106,20 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
   return { SplashRoot, LoginRoot, HomeRoot };
 }
 
+/** The app always starts at the launch screen; the opening address is shown by the first home root. */
+const LAUNCH = { routes: [{ name: 'Launch' as const }] };
+
 export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
   const { SplashRoot, LoginRoot, HomeRoot } = useMemo(() => buildRoots(screens), [screens]);
+  useState(() => openWith(initialPath().then((path) => (path ? deepRoutes(path) : []))));
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onLaunched}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onLaunched}
+      linking={linking}
+      initialState={LAUNCH}
+    >
       <Root.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Launch" component={Blank} />
         <Root.Screen name="SplashRoot" component={SplashRoot} options={{ animation: 'none' }} />

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Roots } from '../services/navigation';
 
@@ -15,6 +15,41 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 let serial = 0;
 let pending: RootName | null = null;
 
+type Deep = { name: string; params?: object }[];
+/** The screens the app was opened on (an address or a phone link), shown by the first home root. */
+let deepLink: Promise<Deep> | null = null;
+
+/** Keeps the screens an opening address asks for, for the first home root to show. */
+export function openWith(routes: Promise<Deep>): void {
+  deepLink = routes;
+}
+
+/**
+ * Pushes the opening screens on the new home page, one at a time once the reset is in, so each
+ * gets its own history entry and the browser's back button returns to the home page.
+ */
+function pushDeepLink(routes: Promise<Deep>): void {
+  // The next committed state, once the address bar has followed it.
+  const settled = () =>
+    new Promise<void>((resolve) => {
+      const off = navigationRef.addListener('state', () => {
+        off();
+        setTimeout(resolve, 0);
+      });
+    });
+  const reset = settled();
+  void Promise.all([routes, reset]).then(async ([list]) => {
+    const key = navigationRef.getRootState()?.routes[0]?.key;
+    for (const route of list) {
+      // A root started meanwhile (a sign-in) wins over the opening address.
+      if (navigationRef.getRootState()?.routes[0]?.key !== key) return;
+      const next = settled();
+      navigationRef.dispatch(StackActions.push(route.name, route.params));
+      await next;
+    }
+  });
+}
+
 /** Replaces the whole navigation state, so no screen of the old root survives. */
 function start(name: RootName): void {
   if (!navigationRef.isReady()) {
@@ -24,6 +59,11 @@ function start(name: RootName): void {
   pending = null;
   serial += 1;
   navigationRef.reset({ index: 0, routes: [{ name, key: `${name}-${serial}` }] });
+  if (name === 'HomeRoot' && deepLink) {
+    const routes = deepLink;
+    deepLink = null;
+    pushDeepLink(routes);
+  }
 }
 
 export const roots: Roots = {
@@ -49,4 +89,5 @@ export function onLaunched(): void {
 export function resetLaunchForTests(): void {
   launched = false;
   pending = null;
+  deepLink = null;
 }

@@ -25,14 +25,22 @@ import {
 
 import { colors } from '../config/theme';
 import { texts } from '../config/texts';
-import { Error404 } from './Error404';
+import type { Outcome } from '../services/client';
+import { ConnectionError, Error404, isConnectionFailure } from './Error404';
 import { noteMoment } from './renderCount';
 import { SpinnerShow } from './SpinnerShow';
 
 export type Row = Record<string, unknown>;
 
-/** Asks the store for one page; exactly one of the two callbacks ends the request. */
-export type PageRequester = (page: number, completion: () => void, onFailure: () => void) => void;
+/**
+ * Asks the store for one page; exactly one of the two callbacks ends the request. `onFailure`
+ * is told how the request ended, when the store knows it.
+ */
+export type PageRequester = (
+  page: number,
+  completion: () => void,
+  onFailure: (outcome?: Outcome) => void,
+) => void;
 
 export interface ItemViewProps {
   item: Row;
@@ -81,6 +89,8 @@ export function PagedList({
 }: PagedListProps) {
   const [footerLoading, setFooterLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Page 0 got no usable answer: the empty list is a failure, not an empty result.
+  const [failed, setFailed] = useState(false);
   const page = useRef(0);
   // Only the latest request may touch the screen's flags: a refresh leaves older ones behind.
   const serial = useRef(0);
@@ -95,9 +105,11 @@ export function PagedList({
     page.current = index;
     inFlight.current = true;
     setFooterLoading(true);
-    const settle = (failed: boolean) => {
+    if (index === 0) setFailed(false);
+    const settle = (failed: boolean, outcome?: Outcome) => {
       if (serial.current !== mine) return;
       inFlight.current = false;
+      if (index === 0) setFailed(failed && isConnectionFailure(outcome));
       // Put the index back, so the next end-reached asks for this page again.
       if (failed && index > 0 && page.current === index) page.current = index - 1;
       setFooterLoading(false);
@@ -106,7 +118,7 @@ export function PagedList({
     latest.current.requestPage(
       index,
       () => settle(false),
-      () => settle(true),
+      (outcome) => settle(true, outcome),
     );
   }, []);
 
@@ -161,6 +173,13 @@ export function PagedList({
 
   if (items.length === 0) {
     if (isLoading) return <SpinnerShow visible />;
+    if (failed) {
+      return (
+        <View style={styles.fill}>
+          <ConnectionError testID={`${testID}.failure`} onRetry={() => ask(0)} />
+        </View>
+      );
+    }
     return (
       <View style={styles.fill}>
         <ScrollView

@@ -145,3 +145,9 @@ export const formTexts = {
   email: 'Email',
   send: 'Đăng ký',
 } as const;
+
+/** A request that got no usable answer: shown in place of the content, with a way to ask again. */
+export const failureTexts = {
+  connection: 'Không kết nối được với máy chủ. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
+  retry: 'Thử lại',
+} as const;

@@ -235,7 +235,7 @@ export class AuthStore {
     });
   }
 
-  action_getIntro(): Promise<unknown> {
+  action_getIntro(): Promise<Outcome> {
     return this.env.client.call({
       wsCode: 'getIntro',
       dataAuth: this.dataAuth,
@@ -266,7 +266,7 @@ export class AuthStore {
     });
   }
 
-  action_getSlides(): Promise<unknown> {
+  action_getSlides(): Promise<Outcome> {
     return this.env.client.call({
       wsCode: 'getSlides',
       dataAuth: this.dataAuth,

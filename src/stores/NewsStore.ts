@@ -2,7 +2,14 @@ import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
 import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
-import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
+import {
+  fetchDetail,
+  fetchPage,
+  storeContext,
+  type Completion,
+  type Failure,
+  type StoreContext,
+} from './paged';
 
 /** News, promotions and customer-care articles. */
 export class NewsStore {
@@ -47,7 +54,7 @@ export class NewsStore {
     dataAuth: SessionSource,
     page: number,
     completion?: Completion,
-    onFailure?: Completion,
+    onFailure?: Failure,
   ): void {
     fetchPage(this, this.ctx, 'data_getAllNews', {
       wsCode: 'getAllNews',
@@ -58,15 +65,20 @@ export class NewsStore {
     });
   }
 
-  action_getNewsById(dataAuth: SessionSource, id: unknown): void {
-    fetchDetail(this, this.ctx, 'data_getNewsById', { wsCode: 'getNewsById', dataAuth, id });
+  action_getNewsById(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
+    fetchDetail(this, this.ctx, 'data_getNewsById', {
+      wsCode: 'getNewsById',
+      dataAuth,
+      id,
+      onFailure,
+    });
   }
 
   action_getAllProductsPromotions(
     dataAuth: SessionSource,
     page: number,
     completion?: Completion,
-    onFailure?: Completion,
+    onFailure?: Failure,
   ): void {
     fetchPage(this, this.ctx, 'data_getAllProductsPromotions', {
       wsCode: 'getAllProductsPromotions',
@@ -77,11 +89,16 @@ export class NewsStore {
     });
   }
 
-  action_getProductsPromotionsById(dataAuth: SessionSource, id: unknown): void {
+  action_getProductsPromotionsById(
+    dataAuth: SessionSource,
+    id: unknown,
+    onFailure?: Failure,
+  ): void {
     fetchDetail(this, this.ctx, 'data_getProductsPromotionsById', {
       wsCode: 'getProductsPromotionsById',
       dataAuth,
       id,
+      onFailure,
     });
   }
 
@@ -90,7 +107,7 @@ export class NewsStore {
     dataAuth: SessionSource,
     page: number,
     completion?: Completion,
-    onFailure?: Completion,
+    onFailure?: Failure,
   ): void {
     fetchPage(this, this.ctx, 'data_getCustomerCare', {
       wsCode: 'getCustomerCare',
@@ -101,11 +118,12 @@ export class NewsStore {
     });
   }
 
-  action_getDetailNewCustomcare(dataAuth: SessionSource, id: unknown): void {
+  action_getDetailNewCustomcare(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
     fetchDetail(this, this.ctx, 'data_getDetailNewCustomcare', {
       wsCode: 'getDetailNewCustomcare',
       dataAuth,
       id,
+      onFailure,
     });
   }
 }

@@ -8,6 +8,7 @@ import {
   fetchPage,
   storeContext,
   type Completion,
+  type Failure,
   type StoreContext,
 } from './paged';
 
@@ -40,15 +41,20 @@ export class ProductStore {
     this.ctx = storeContext(env, this.stateStatus);
   }
 
-  action_getTopProducts(dataAuth: SessionSource): void {
-    fetchList(this, this.ctx, 'data_getTopProducts', { wsCode: 'getTopProducts', dataAuth });
+  action_getTopProducts(dataAuth: SessionSource, onFailure?: Failure): void {
+    fetchList(this, this.ctx, 'data_getTopProducts', {
+      wsCode: 'getTopProducts',
+      dataAuth,
+      onFailure,
+    });
   }
 
   /** Leaves the loading flag alone: the home page's overlay follows the products only. */
-  action_getTopProductsPromotions(dataAuth: SessionSource): void {
+  action_getTopProductsPromotions(dataAuth: SessionSource, onFailure?: Failure): void {
     fetchList(this, this.ctx, 'data_getTopProductsPromotions', {
       wsCode: 'getTopProductsPromotions',
       dataAuth,
+      onFailure,
     });
   }
 
@@ -57,7 +63,7 @@ export class ProductStore {
     idGroupProduct: unknown,
     page: number,
     completion?: Completion,
-    onFailure?: Completion,
+    onFailure?: Failure,
   ): void {
     fetchPage(this, this.ctx, 'data_getListByGroupProduct', {
       wsCode: 'getListByGroupProduct',
@@ -69,7 +75,12 @@ export class ProductStore {
     });
   }
 
-  action_getProductById(dataAuth: SessionSource, id: unknown): void {
-    fetchDetail(this, this.ctx, 'data_getProductById', { wsCode: 'getProductById', dataAuth, id });
+  action_getProductById(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
+    fetchDetail(this, this.ctx, 'data_getProductById', {
+      wsCode: 'getProductById',
+      dataAuth,
+      id,
+      onFailure,
+    });
   }
 }

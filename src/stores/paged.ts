@@ -3,12 +3,16 @@ import { pageSize } from '../config/constants';
 import {
   LoadingCounter,
   type LoadingRecord,
+  type Outcome,
   type Reply,
   type SessionSource,
 } from '../services/client';
 import { asList, asRecord, type StoreEnv } from './environment';
 
 export type Completion = () => void;
+
+/** Runs when a request ended without storing its result; told how it ended. */
+export type Failure = (outcome: Outcome) => void;
 
 /**
  * Request generations per field. A page-0 or by-id request starts a new one; a reply of an
@@ -49,7 +53,7 @@ export interface PageRequest {
   /** Runs after a page was stored, or after a reply of an older generation was dropped. */
   completion?: Completion;
   /** Runs when the request ended without a stored page. */
-  onFailure?: Completion;
+  onFailure?: Failure;
 }
 
 type Fields = Record<string, unknown>;
@@ -98,7 +102,8 @@ export function fetchPage<S extends object>(
     onSuccess: (reply: Reply) => {
       if (!isCurrent()) return;
       const rows = records(reply.wsResponse, wsCode);
-      const total = pageCount(reply.page, wsCode);
+      // A page without a count is the last one: its rows are kept and paging stops.
+      const total = reply.page === undefined ? page + 1 : pageCount(reply.page, wsCode);
       // A new list each time, so rows already held keep their identity and a list view
       // sees the change.
       target[field] = [...(target[field] as unknown[]), ...rows];
@@ -106,7 +111,7 @@ export function fetchPage<S extends object>(
     },
     onEnd: (outcome) => {
       if (outcome === 'success' || !isCurrent()) request.completion?.();
-      else request.onFailure?.();
+      else request.onFailure?.(outcome);
     },
   });
 }
@@ -121,6 +126,7 @@ function fetchWhole<S extends object>(
     dataAuth: SessionSource;
     wsRequest: Record<string, unknown>;
     read: (value: unknown, what: string) => unknown;
+    onFailure?: Failure;
   },
 ): void {
   const target = store as unknown as Fields;
@@ -138,6 +144,12 @@ function fetchWhole<S extends object>(
       if (ctx.generations.now(field) !== generation) return;
       target[field] = request.read(reply.wsResponse, request.wsCode);
     },
+    onEnd: (outcome) => {
+      // Only the latest request of the field speaks for what the screen shows.
+      if (outcome !== 'success' && ctx.generations.now(field) === generation) {
+        request.onFailure?.(outcome);
+      }
+    },
   });
 }
 
@@ -146,10 +158,10 @@ export function fetchDetail<S extends object>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource; id: unknown },
+  request: { wsCode: string; dataAuth: SessionSource; id: unknown; onFailure?: Failure },
 ): void {
-  const { wsCode, dataAuth, id } = request;
-  fetchWhole(store, ctx, field, { wsCode, dataAuth, wsRequest: { id }, read: asRecord });
+  const { wsCode, dataAuth, id, onFailure } = request;
+  fetchWhole(store, ctx, field, { wsCode, dataAuth, wsRequest: { id }, read: asRecord, onFailure });
 }
 
 /** A whole list replaced by each reply (the home page's featured lists). */
@@ -157,7 +169,7 @@ export function fetchList<S extends object>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource },
+  request: { wsCode: string; dataAuth: SessionSource; onFailure?: Failure },
 ): void {
   fetchWhole(store, ctx, field, { ...request, wsRequest: {}, read: records });
 }

@@ -101,8 +101,8 @@ export function describePagedActions(cases: PagedCase[]): void {
         c.toastsNoReply ? [errorBadReply] : [],
       ],
       [
-        'a reply without a page count',
-        (t) => t.replyJson({ errorCode: 0, wsResponse: rows(1) }),
+        'a reply with a page count that is not a number',
+        (t) => t.replyJson({ errorCode: 0, wsResponse: rows(1), page: 'many' }),
         c.toastsNoReply ? [errorBadReply] : [],
       ],
     ];
@@ -124,6 +124,32 @@ export function describePagedActions(cases: PagedCase[]): void {
         expect(onFailure).toHaveBeenCalledTimes(1);
         expect(toast.texts).toEqual(toasts);
         expect(log.text).not.toContain('tok-1');
+      },
+    );
+
+    test.each([
+      ['page 0', 0, []],
+      ['page 1', 1, ids(rows(0))],
+    ])(
+      'a reply without a page count on %s keeps its rows and ends the paging',
+      async (_n, page, before) => {
+        const { stores, transport, toast } = setup();
+        if (page > 0) {
+          transport.replyJson(pageReply(0, 3));
+          c.run(stores, 0);
+          await flush();
+        }
+        const completion = jest.fn();
+        const onFailure = jest.fn();
+        transport.replyJson({ errorCode: 0, message: '', wsResponse: rows(page, 4) });
+        c.run(stores, page, completion, onFailure);
+        await flush();
+        const state = read(c, stores);
+        expect(ids(state.list)).toEqual([...before, ...ids(rows(page, 4))]);
+        // The count becomes this page's, so the list asks for no further page.
+        expect(state.total).toBe(page + 1);
+        expect([completion.mock.calls.length, onFailure.mock.calls.length]).toEqual([1, 0]);
+        expect(toast.texts).toEqual([]);
       },
     );
 

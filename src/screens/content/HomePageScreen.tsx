@@ -2,19 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../components/Carousel';
 import { HomeChatBubble } from '../../components/chat/HomeChatBubble';
 import { SupportChat } from '../../components/chat/SupportChat';
 import { ProductCard, PromotionTile } from '../../components/ContentCard';
+import { ConnectionError, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import type { Row } from '../../components/PagedList';
 import { license_livechat } from '../../config';
 import type { ScreenParams } from '../../config/screens';
+import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
@@ -23,6 +25,10 @@ import { openPendingNotification } from './pendingNotification';
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 
 const WINDOW = Dimensions.get('window');
+
+const BLOCKS = ['slides', 'promotions', 'products'] as const;
+type Block = (typeof BLOCKS)[number];
+const NONE_FAILED: Record<Block, boolean> = { slides: false, promotions: false, products: false };
 
 const asRows = (list: readonly unknown[]): Row[] =>
   list.filter((item): item is Row => !!item && typeof item === 'object');
@@ -45,11 +51,30 @@ export const HomePageScreen = observer(function HomePageScreen() {
     });
   }, [AuthStore, navigation]);
 
+  // Blocks whose last request got no usable answer, each with its own "Thử lại".
+  const [failed, setFailed] = useState<Readonly<Record<Block, boolean>>>(NONE_FAILED);
+  const mark = useCallback(
+    (block: Block) => (outcome: Outcome) =>
+      setFailed((now) => ({ ...now, [block]: isConnectionFailure(outcome) })),
+    [],
+  );
+  const fetchBlock = useCallback(
+    (block: Block) => {
+      setFailed((now) => ({ ...now, [block]: false }));
+      if (block === 'slides') void AuthStore.action_getSlides().then(mark('slides'));
+      if (block === 'promotions') {
+        ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth, mark('promotions'));
+      }
+      if (block === 'products') {
+        ProductStore.action_getTopProducts(AuthStore.dataAuth, mark('products'));
+      }
+    },
+    [AuthStore, ProductStore, mark],
+  );
+
   // Each block fetches once, in this order; coming back to the page fetches nothing.
   useEffect(() => {
-    void AuthStore.action_getSlides();
-    ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth);
-    ProductStore.action_getTopProducts(AuthStore.dataAuth);
+    for (const block of BLOCKS) fetchBlock(block);
     openPendingNotification(AuthStore, (id, body) =>
       navigation.push('DetailNotification', { id, body }),
     );
@@ -77,11 +102,25 @@ export const HomePageScreen = observer(function HomePageScreen() {
     <View testID="screen.HomePageScreen" style={defaultStyles.containerFull}>
       <ScrollView testID="home.scroll" contentContainerStyle={styles.content}>
         <Carousel slides={AuthStore.data_getSlides} />
+        {failed.slides && AuthStore.data_getSlides.length === 0 ? (
+          <ConnectionError
+            compact
+            testID="home.slides.failure"
+            onRetry={() => fetchBlock('slides')}
+          />
+        ) : null}
         <View style={styles.gap} />
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             {contentTexts.mayInterest}
           </Text>
+          {failed.promotions && promotions.length === 0 ? (
+            <ConnectionError
+              compact
+              testID="home.promotions.failure"
+              onRetry={() => fetchBlock('promotions')}
+            />
+          ) : null}
           {promotions.map((item, index) => (
             <View key={String(item.id ?? index)}>
               <MarginTop />
@@ -95,6 +134,13 @@ export const HomePageScreen = observer(function HomePageScreen() {
             </Text>
           </View>
           <MarginTop />
+          {failed.products && products.length === 0 ? (
+            <ConnectionError
+              compact
+              testID="home.products.failure"
+              onRetry={() => fetchBlock('products')}
+            />
+          ) : null}
           {pairs(products).map((row, index) => (
             <View key={index} testID={`home.productRow.${index}`} style={styles.gridRow}>
               {row.map((item, column) => (

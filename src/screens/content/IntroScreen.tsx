@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CardWebView } from '../../components/CardWebView';
-import { EmptyState, isEmptyData } from '../../components/Error404';
+import { EmptyState, isConnectionFailure, isEmptyData } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { defaultStyles } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
@@ -14,14 +14,20 @@ type Record_ = Record<string, unknown>;
 /** The introduction page: a banner and one HTML body. */
 export const IntroScreen = observer(function IntroScreen() {
   const { AuthStore } = useStores();
-  useEffect(() => {
-    void AuthStore.action_getIntro();
+  const [failed, setFailed] = useState(false);
+  const fetch = useCallback(() => {
+    setFailed(false);
+    void AuthStore.action_getIntro().then((outcome) => setFailed(isConnectionFailure(outcome)));
   }, [AuthStore]);
+  useEffect(() => {
+     
+    fetch();
+  }, [fetch]);
   const intro = AuthStore.data_getIntro as Record_;
   if (isEmptyData(intro)) {
     return (
       <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>
-        <EmptyState isLoading={AuthStore.stateStatus.isLoading} />
+        <EmptyState isLoading={AuthStore.stateStatus.isLoading} failed={failed} onRetry={fetch} />
       </View>
     );
   }

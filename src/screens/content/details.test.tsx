@@ -103,7 +103,29 @@ describe.each(PAGES)('$name', ({ name, Screen, params, wsCode, record, heading, 
     await settle();
     expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryByTestId('failure')).toBeNull();
   });
+
+  test.each([
+    ['no reply', (t: ReturnType<typeof createTestStores>) => t.transport.fail()],
+    ['HTTP 503', (t: ReturnType<typeof createTestStores>) => t.transport.replyJson({}, 503)],
+  ])(
+    '%s shows the connection message; "Thử lại" asks again and shows the record',
+    async (_n, script) => {
+      const t = createTestStores();
+      script(t);
+      renderScreen(name, Screen, { params, t });
+      await settle();
+      expect(screen.getByTestId('failure')).toBeTruthy();
+      expect(screen.queryByText('Không tìm thấy dữ liệu')).toBeNull();
+      t.transport.replyJson(ok(record));
+      fireEvent.press(screen.getByText('Thử lại'));
+      await settle();
+      expect(screen.queryByTestId('failure')).toBeNull();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(sent(t).filter((r) => r.wsCode === wsCode)).toHaveLength(2);
+    },
+  );
 });
 
 describe('second body and registration', () => {
@@ -194,9 +216,22 @@ describe('IntroScreen', () => {
     expect(bodyHtml('intro.body')).toContain('<h1>Về chúng tôi</h1>');
   });
 
-  test('an introduction that does not come shows the empty view', async () => {
+  test('an introduction that does not come shows the connection message, then loads on "Thử lại"', async () => {
     const t = createTestStores();
     t.transport.fail();
+    renderScreen('IntroScreen', IntroScreen, { t });
+    await settle();
+    expect(screen.getByTestId('failure')).toBeTruthy();
+    t.transport.replyJson(ok({ content: '<p>Về Velmora</p>' }));
+    fireEvent.press(screen.getByText('Thử lại'));
+    await settle();
+    expect(screen.queryByTestId('failure')).toBeNull();
+    expect(bodyHtml('intro.body')).toContain('Về Velmora');
+  });
+
+  test('an empty introduction is an empty result', async () => {
+    const t = createTestStores();
+    t.transport.replyJson(ok({}));
     renderScreen('IntroScreen', IntroScreen, { t });
     await settle();
     expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();

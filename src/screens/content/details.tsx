@@ -2,18 +2,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BtnNormal } from '../../components/BtnNormal';
 import { CardWebView } from '../../components/CardWebView';
 import { validity } from '../../components/ContentCard';
-import { EmptyState, isEmptyData } from '../../components/Error404';
+import { EmptyState, isConnectionFailure, isEmptyData } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import type { ScreenName, ScreenParams } from '../../config/screens';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
+import type { Failure } from '../../stores/paged';
 import { useStores } from '../../stores/StoreProvider';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
@@ -92,8 +93,8 @@ function Content({ layout }: { layout: Layout }) {
 
 interface DetailConfig<N extends ScreenName> {
   name: N;
-  /** Asks the store for the record of the passed id. */
-  fetch: (stores: StoreSet, params: ScreenParams[N]) => void;
+  /** Asks the store for the record of the passed id; `onFailure` hears of a failed request. */
+  fetch: (stores: StoreSet, params: ScreenParams[N], onFailure: Failure) => void;
   /** The detail field and its store's loading flag. */
   source: (stores: StoreSet) => { record: unknown; isLoading: boolean };
   layout: (record: Record_, navigation: Navigation) => Layout;
@@ -104,17 +105,28 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
     const stores = useStores();
     const navigation = useNavigation<Navigation>();
     const route = useRoute<RouteProp<ScreenParams, N>>();
+    const [failed, setFailed] = useState(false);
+
+    const fetch = useCallback(() => {
+      setFailed(false);
+      config.fetch(stores, route.params as ScreenParams[N], (outcome) =>
+        setFailed(isConnectionFailure(outcome)),
+      );
+      // The params of a page never change.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [stores]);
 
     useEffect(() => {
-      config.fetch(stores, route.params as ScreenParams[N]);
       // Fetched once, when the page is first shown.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+       
+      fetch();
+    }, [fetch]);
 
     const { record, isLoading } = config.source(stores);
     let content: ReactNode;
-    if (isEmptyData(record)) content = <EmptyState isLoading={isLoading} />;
-    else content = <Content layout={config.layout(record as Record_, navigation)} />;
+    if (isEmptyData(record)) {
+      content = <EmptyState isLoading={isLoading} failed={failed} onRetry={fetch} />;
+    } else content = <Content layout={config.layout(record as Record_, navigation)} />;
     return (
       <View testID={`screen.${config.name}`} style={defaultStyles.containerFull}>
         {content}
@@ -143,8 +155,8 @@ const registerButton = (navigation: Navigation): Button => ({
 
 export const DetailNews = detailPage({
   name: 'DetailNews',
-  fetch: ({ NewsStore, AuthStore }, params) =>
-    NewsStore.action_getNewsById(AuthStore.dataAuth, params.idNews),
+  fetch: ({ NewsStore, AuthStore }, params, onFailure) =>
+    NewsStore.action_getNewsById(AuthStore.dataAuth, params.idNews, onFailure),
   source: ({ NewsStore }) => ({
     record: NewsStore.data_getNewsById,
     isLoading: NewsStore.stateStatus.isLoading,
@@ -158,8 +170,8 @@ export const DetailNews = detailPage({
 
 export const DetailCustomerCare = detailPage({
   name: 'DetailCustomerCare',
-  fetch: ({ NewsStore, AuthStore }, params) =>
-    NewsStore.action_getDetailNewCustomcare(AuthStore.dataAuth, params.id),
+  fetch: ({ NewsStore, AuthStore }, params, onFailure) =>
+    NewsStore.action_getDetailNewCustomcare(AuthStore.dataAuth, params.id, onFailure),
   source: ({ NewsStore }) => ({
     record: NewsStore.data_getDetailNewCustomcare,
     isLoading: NewsStore.stateStatus.isLoading,
@@ -173,8 +185,8 @@ export const DetailCustomerCare = detailPage({
 
 export const DetailPromotion = detailPage({
   name: 'DetailPromotion',
-  fetch: ({ NewsStore, AuthStore }, params) =>
-    NewsStore.action_getProductsPromotionsById(AuthStore.dataAuth, params.idPromotion),
+  fetch: ({ NewsStore, AuthStore }, params, onFailure) =>
+    NewsStore.action_getProductsPromotionsById(AuthStore.dataAuth, params.idPromotion, onFailure),
   source: ({ NewsStore }) => ({
     record: NewsStore.data_getProductsPromotionsById,
     isLoading: NewsStore.stateStatus.isLoading,
@@ -189,8 +201,8 @@ export const DetailPromotion = detailPage({
 
 export const DetailProduct = detailPage({
   name: 'DetailProduct',
-  fetch: ({ ProductStore, AuthStore }, params) =>
-    ProductStore.action_getProductById(AuthStore.dataAuth, params.id),
+  fetch: ({ ProductStore, AuthStore }, params, onFailure) =>
+    ProductStore.action_getProductById(AuthStore.dataAuth, params.id, onFailure),
   source: ({ ProductStore }) => ({
     record: ProductStore.data_getProductById,
     isLoading: ProductStore.stateStatus.isLoading,

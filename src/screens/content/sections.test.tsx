@@ -67,6 +67,35 @@ const SECTIONS: Section[] = [
 ];
 
 describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens, passed }) => {
+  test('page 0 without an answer shows the connection message; "Thử lại" loads the rows', async () => {
+    const t = createTestStores();
+    t.transport.fail();
+    renderScreen(name, Screen, { params, t });
+    await settle();
+    expect(screen.getByTestId('list.failure')).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy dữ liệu')).toBeNull();
+    t.transport.replyJson(ok(rows(0, 4), 1));
+    fireEvent.press(screen.getByText('Thử lại'));
+    await settle();
+    expect(screen.getByTestId('list.row.3')).toBeTruthy();
+    expect(pagesAsked(t, wsCode)).toEqual([0, 0]);
+  });
+
+  test('an empty page 0, or one the service refuses, is an empty result', async () => {
+    const t = createTestStores();
+    t.transport.replyJson(ok([], 0));
+    const first = renderScreen(name, Screen, { params, t });
+    await settle();
+    expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
+    first.unmount();
+    const u = createTestStores();
+    u.transport.replyJson({ errorCode: 3, message: 'Không có quyền' });
+    renderScreen(name, Screen, { params, t: u });
+    await settle();
+    expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
+    expect(screen.queryByTestId('list.failure')).toBeNull();
+  });
+
   test('asks for page 0 when first shown and a tap opens the item with its id', async () => {
     const t = createTestStores();
     t.transport.replyJson(ok(rows(0, 4), 1));

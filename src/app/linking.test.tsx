@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { screen , render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { StoreProvider } from '../stores/StoreProvider';
+import { createTestStores } from '../stores/testEnv';
+import { AppNavigator } from './AppNavigator';
+import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
+import { registerScreens } from './registerScreens';
+import { navigationRef, resetLaunchForTests, roots } from './roots';
+import { SCREEN_NAMES } from './routes';
+
+const stackState = (...routes: { name: string; params?: object }[]) => ({
+  routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: { routes } }] } }],
+});
+
+afterEach(() => {
+  resetLaunchForTests();
+  jest.restoreAllMocks();
+});
+
+describe('addresses', () => {
+  test('every registered name has its own path', () => {
+    expect(Object.keys(PATHS).sort()).toEqual([...SCREEN_NAMES].sort());
+    expect(new Set(Object.values(PATHS)).size).toBe(SCREEN_NAMES.length);
+  });
+
+  test.each([
+    ['NewsScreen', undefined, '/tin-tuc'],
+    ['DetailNews', { idNews: 12 }, '/tin-tuc/12'],
+    ['ProductScreen', { id: 3 }, '/nhom-san-pham/3'],
+    ['DetailProduct', { id: 7 }, '/san-pham/7'],
+    ['DetailCustomerCare', { id: 'a-b' }, '/cham-soc-khach-hang/a-b'],
+    ['DetailPromotion', { idPromotion: 2 }, '/khuyen-mai/2'],
+    ['DetailNotification', { id: 9, body: { id: 9, title: 'x' } }, '/thong-bao/9'],
+    ['ShowContent2', { title: 'T', content2: '<p>x</p>', idProduct: 7 }, '/chi-tiet?idProduct=7'],
+    ['FormRegister', undefined, '/dang-ky-tu-van'],
+  ])('%s %j has the address %s and comes back from it', (name, params, path) => {
+    expect(pathOf(stackState({ name: 'HomePageScreen' }, { name, params }) as never)).toBe(path);
+    const kept = Object.fromEntries(
+      Object.entries(params ?? {}).filter(([k]) => !['title', 'content2', 'body'].includes(k)),
+    );
+    expect(deepRoutes(path)).toEqual([
+      { name, params: Object.keys(kept).length ? kept : undefined },
+    ]);
+  });
+
+  test('the home page is "/"; an unknown address opens the home root', () => {
+    expect(pathOf(stackState({ name: 'HomePageScreen' }) as never)).toBe('/');
+    for (const path of ['/', '/khong-co', '/tin-tuc/1/2']) expect(deepRoutes(path)).toEqual([]);
+    expect(stateOf('/khong-co').routes[0].name).toBe('HomeRoot');
+  });
+
+  test('the login root shows the address of its screen', () => {
+    const login = {
+      routes: [
+        {
+          name: 'LoginRoot',
+          state: { routes: [{ name: 'LoginScreen' }, { name: 'RegisterScreen' }] },
+        },
+      ],
+    };
+    expect(pathOf(login as never)).toBe('/dang-ky');
+  });
+
+  test.each([
+    ['velmora://tin-tuc/5', '/tin-tuc/5'],
+    ['velmora:///san-pham/2', '/san-pham/2'],
+    ['https://velmora.vn/tin-tuc/5', null],
+    [null, null],
+  ])('the phone link %s has the path %s', (url, path) => {
+    expect(pathOfUrl(url)).toBe(path);
+  });
+});
+
+test('a phone opened by a link shows its screen over the first home page', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
+  const { stores } = createTestStores({ roots });
+  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  expect(await screen.findByTestId('screen.DetailNews')).toBeTruthy();
+  const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
+  expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
+    ['HomePageScreen', undefined],
+    ['DetailNews', { idNews: 5 }],
+  ]);
+});

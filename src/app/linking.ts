@@ -1,0 +1,149 @@
+// Web addresses of the registered screens, and the address the app was opened with.
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+
+import type { ScreenName } from '../config/screens';
+import type { RootParams } from './roots';
+
+/** The app's scheme on phones (`velmora://tin-tuc/5`). */
+export const SCHEME = 'velmora://';
+
+/** Short readable paths; a screen that takes an id carries it in the path. */
+export const PATHS: Readonly<Record<ScreenName, string>> = {
+  DemoScreen: 'demo',
+  SplashScreen: 'khoi-dong',
+  LoginScreen: 'dang-nhap',
+  RegisterScreen: 'dang-ky',
+  ForgotPassword: 'quen-mat-khau',
+  ChangePassword: 'doi-mat-khau',
+  HomePageScreen: '',
+  DrawerScreen: 'menu',
+  NotifyCount: 'nut-thong-bao',
+  DrawerBtn: 'nut-menu',
+  Slogan: 'slogan',
+  NewsScreen: 'tin-tuc',
+  DetailNews: 'tin-tuc/:idNews',
+  IntroScreen: 'gioi-thieu',
+  ProductScreen: 'nhom-san-pham/:id',
+  DetailProduct: 'san-pham/:id',
+  CustomerCare: 'cham-soc-khach-hang',
+  DetailCustomerCare: 'cham-soc-khach-hang/:id',
+  PromotionScreen: 'khuyen-mai',
+  DetailPromotion: 'khuyen-mai/:idPromotion',
+  SettingsScreen: 'cai-dat',
+  SelectLanguage: 'cai-dat/ngon-ngu',
+  Notifications: 'thong-bao',
+  DetailNotification: 'thong-bao/:id',
+  AccountScreen: 'tai-khoan',
+  UpdateAccount: 'tai-khoan/cap-nhat',
+  TinhphiScreen: 'tinh-phi',
+  TailieuScreen: 'tai-lieu',
+  DetailTailieu: 'tai-lieu/van-ban',
+  ShowContent2: 'chi-tiet',
+  FormRegister: 'dang-ky-tu-van',
+};
+
+/** Params that are page content, not address material: a reload fetches them again by id. */
+const NOT_IN_ADDRESS = new Set(['title', 'content2', 'body']);
+
+/** Ids come back from an address as text; whole numbers become numbers again. */
+export const parseId = (value: string): string | number =>
+  /^\d{1,15}$/.test(value) ? Number(value) : value;
+
+const ID_PARAMS = ['id', 'idNews', 'idPromotion', 'idProduct'] as const;
+const parse = Object.fromEntries(ID_PARAMS.map((name) => [name, parseId]));
+
+const screens = Object.fromEntries(
+  Object.entries(PATHS).map(([name, path]) => [name, { path, parse }]),
+) as Record<ScreenName, { path: string; parse: typeof parse }>;
+
+type State = PartialState<NavigationState> | NavigationState;
+
+const config = {
+  screens: {
+    HomeRoot: {
+      screens: { HomeStack: { initialRouteName: 'HomePageScreen', screens } },
+    },
+  },
+} as const;
+
+const homeState = (stack: object): State =>
+  ({
+    routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: stack }] } }],
+  }) as State;
+
+/** The stack of the root on top: the home root's inside its drawer, the others' directly. */
+function stackOf(state: State): State | undefined {
+  const root = state.routes[state.index ?? state.routes.length - 1];
+  if (!root) return undefined;
+  const inner = root.state as State | undefined;
+  if (root.name !== 'HomeRoot') return inner;
+  const drawer = inner?.routes.find((r) => r.name === 'HomeStack');
+  return drawer?.state as State | undefined;
+}
+
+function currentPath(): string {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return '/';
+  return window.location.pathname + window.location.search;
+}
+
+/** An address for the state: the path of the top screen of whatever root is showing. */
+export function pathOf(state: State): string {
+  const root = state.routes[state.index ?? state.routes.length - 1];
+  // While the app starts, the address it was opened with stays in the bar.
+  if (!root || root.name === 'Launch' || root.name === 'SplashRoot') return currentPath();
+  const stack = stackOf(state);
+  if (!stack) return '/';
+  const routes = stack.routes.map((route) => {
+    const params = route.params as Record<string, unknown> | undefined;
+    if (!params) return route;
+    const kept = Object.fromEntries(
+      Object.entries(params).filter(([key, value]) => !NOT_IN_ADDRESS.has(key) && value != null),
+    );
+    return { ...route, params: kept };
+  });
+  return pathFromState(homeState({ ...stack, routes }) as never, config as never);
+}
+
+/** The state for an address; an unknown one opens the home root. */
+export function stateOf(path: string): State {
+  const state = stateFromPath(path, config as never) as State | undefined;
+  return state ?? homeState({ routes: [{ name: 'HomePageScreen' }] });
+}
+
+/** The screens beyond the home page that an address asks for, in stack order. */
+export function deepRoutes(path: string): { name: string; params?: object }[] {
+  const stack = stackOf(stateOf(path));
+  return (stack?.routes ?? [])
+    .filter((route, index) => !(index === 0 && route.name === 'HomePageScreen'))
+    .map((route) => ({ name: route.name, params: route.params as object | undefined }));
+}
+
+/** The path of a phone link (`velmora://tin-tuc/5`), or null for any other address. */
+export function pathOfUrl(url: string | null): string | null {
+  if (!url || !url.startsWith(SCHEME)) return null;
+  return `/${url.slice(SCHEME.length).replace(/^\/+/, '')}`;
+}
+
+/** The address the app was opened with, once known. */
+export async function initialPath(): Promise<string | null> {
+  if (Platform.OS === 'web') return typeof window === 'undefined' ? null : currentPath();
+  try {
+    return pathOfUrl(await Linking.getInitialURL());
+  } catch {
+    return null;
+  }
+}
+
+export const linking: LinkingOptions<RootParams> = {
+  prefixes: [SCHEME],
+  config: config as never,
+  getPathFromState: (state) => pathOf(state as State),
+  getStateFromPath: (path) => stateOf(path) as never,
+};
