@@ -157,8 +157,10 @@ describe('content', () => {
 
   it('HTML bodies read like an editor wrote them', async () => {
     const intro = ((await srv.call('getIntro')).wsResponse as Item).content as string;
-    for (const tag of [/<h[23]>/, /<ul>/, /<img src="/, /<table/, /<a href="(tel:|mailto:|http)/])
+    for (const tag of [/<h[23]>/, /<ul>/, /<table/, /<a href="(tel:|mailto:|http)/])
       assert.match(intro, tag);
+    // The app draws the introduction's banner itself; the body does not repeat it.
+    assert.doesNotMatch(intro, /<img/);
     const product = (await srv.call('getProductById', { id: 4 })).wsResponse as Item;
     assert.match(product.content as string, /<table/);
     assert.match(product.content2 as string, /<ol>/);

@@ -6,6 +6,7 @@ import { hashPassword } from '../auth/passwords';
 import { drawAvatar, drawPicture, type Motif } from './images';
 import { packPng } from './png';
 import { renderPdf } from './pdf';
+import { feeExamples, rulesDocument, rulesFile, rulesName } from './productDocs';
 import { CARE_MAIL, HOTLINE, esc, fileLink, h2, h3, img, lead, ol, p, table, ul } from './html';
 import { DOCUMENTS } from './data/documents';
 import { NEWS, type ArticleSeed } from './data/news';
@@ -52,8 +53,12 @@ function vnDay(ms: number): string {
 
 const docName = (file: string) => DOCUMENTS.find((d) => d.file === file)?.name ?? file;
 
-function helpLine(file?: string): string {
-  const docs = file ? `<p>Tài liệu tham khảo: ${fileLink(file, docName(file))}.</p>` : '';
+function helpLine(file?: string, own?: { file: string; name: string }): string {
+  const links = [
+    ...(own ? [fileLink(own.file, own.name)] : []),
+    ...(file && file !== own?.file ? [fileLink(file, docName(file))] : []),
+  ];
+  const docs = links.length > 0 ? `<p>Tài liệu tham khảo: ${links.join(', ')}.</p>` : '';
   return `${docs}<p>Mọi thắc mắc xin liên hệ tổng đài ${HOTLINE} (24/7) hoặc email ${CARE_MAIL}.</p>`;
 }
 
@@ -88,10 +93,7 @@ function productHtml(prod: ProductSeed, picture: string): [string, string] {
     ),
     p('Chọn "Xem thêm" để xem điều kiện tham gia, ví dụ minh họa phí và các điểm loại trừ.'),
   ].join('\n');
-  const example = prod.example ?? [
-    ['Nam 30 tuổi', '500 triệu đồng', 'Liên hệ tư vấn viên'],
-    ['Nữ 30 tuổi', '500 triệu đồng', 'Liên hệ tư vấn viên'],
-  ];
+  const example = feeExamples(prod);
   const content2 = [
     h3('Điều kiện tham gia'),
     ol([
@@ -107,7 +109,8 @@ function productHtml(prod: ProductSeed, picture: string): [string, string] {
       'Sử dụng ma túy, chất kích thích hoặc rượu bia vượt mức quy định.',
       'Bệnh có sẵn chưa kê khai khi tham gia bảo hiểm.',
     ]),
-    helpLine(prod.file ?? 'quy-tac-dieu-khoan-an-tam-tron-doi.pdf'),
+    // The product's own rules first, then the paper it shares with its line, if any.
+    helpLine(prod.file, { file: rulesFile(prod), name: rulesName(prod) }),
   ].join('\n');
   return [content, content2];
 }
@@ -136,11 +139,11 @@ function promotionHtml(promo: PromotionSeed, picture: string): [string, string] 
   return [content, content2];
 }
 
-function introHtml(picture: string): string {
+/** The app draws its own banner above the body, so the body carries no picture of its own. */
+function introHtml(): string {
   return [
     h2('Về Velmora'),
     p(INTRO.lead),
-    img(picture, 'Velmora'),
     h3('Sứ mệnh'),
     p(INTRO.mission),
     h3('Giá trị cốt lõi'),
@@ -200,6 +203,12 @@ async function drawAssets(): Promise<MediaRow[]> {
       ),
     );
   }
+  const listed = new Set(DOCUMENTS.map((d) => d.file));
+  PRODUCTS.forEach((prod, i) => {
+    const file = rulesFile(prod);
+    if (listed.has(file) || rows.some((r) => r.name === file)) return;
+    rows.push(mediaRow(file, renderPdf(rulesDocument(prod, `VML-QT-${String(101 + i)}`))));
+  });
   return Promise.all(
     rows.map(async (row) =>
       row.kind === 'image' ? mediaRow(row.name, await packPng(row.data)) : row,
@@ -235,7 +244,7 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
     db.prepare(
       'INSERT INTO intro (id, title, image, content, updated_at) VALUES (1, ?, ?, ?, ?)',
-    ).run(INTRO_TITLE, 'intro.png', introHtml('intro.png'), SEED_DATE - 30 * DAY);
+    ).run(INTRO_TITLE, 'intro.png', introHtml(), SEED_DATE - 30 * DAY);
     const slide = db.prepare('INSERT INTO slides (id, title, image, sort) VALUES (?, ?, ?, ?)');
     SLIDES.forEach((s, i) => slide.run(i + 1, s.title, `slide-${i + 1}.png`, i));
 
