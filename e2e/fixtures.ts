@@ -76,12 +76,35 @@ function isLocal(url: URL): boolean {
 // contrast findings between exactly these are let through, everything else counts.
 const BRAND_COLOURS = new Set(['#12a65a', '#22ace3', '#ffffff']);
 
-/** Axe's findings over the page, or over the part of it the selector picks, brand pairs left out. */
-export async function accessibilityViolations(page: Page, within?: string) {
-  // Not for pages with an HTML body: axe waits for ever on a sandboxed frame without scripts.
-  const builder = new AxeBuilder({ page });
-  if (within) builder.include(within);
-  const { violations } = await builder.analyze();
+/** Axe run in the app's own document only: the HTML bodies' sandboxed frames run no script. */
+async function axeWithoutFrames(page: Page, within?: string) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  return page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(selector ? { include: [selector] } : document, { iframes: false });
+    return result.violations;
+  }, within);
+}
+
+/**
+ * Axe's findings over the page, or over the part of it the selector picks, brand pairs left out.
+ * `frames: false` for pages with an HTML body (axe waits for ever on a frame without scripts).
+ */
+export async function accessibilityViolations(
+  page: Page,
+  within?: string,
+  { frames = true }: { frames?: boolean } = {},
+) {
+  let violations;
+  if (frames) {
+    const builder = new AxeBuilder({ page });
+    if (within) builder.include(within);
+    ({ violations } = await builder.analyze());
+  } else {
+    violations = await axeWithoutFrames(page, within);
+  }
   return violations
     .map((v) => {
       if (v.id !== 'color-contrast') return v;

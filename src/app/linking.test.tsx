@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
-import { screen , render } from '@testing-library/react-native';
+import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { StoreProvider } from '../stores/StoreProvider';

@@ -9,7 +9,8 @@ export function BtnNormal(props: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', paddingVertical: 9 },
+  // 44 high: a finger's touch area, also where the label is short.
+  button: { alignSelf: 'flex-start', paddingVertical: 9, minHeight: 44 },
   label: { fontSize: fontSizes.fontSize14 },
 });
 

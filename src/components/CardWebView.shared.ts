@@ -1,6 +1,7 @@
 // What the native HTML view and the web frame have in common.
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { colors } from '../config/theme';
 import { debugLog } from '../platform/debugLog';
 import type { DebugLog } from '../platform/types';
 import { filterLink } from './linkFilter';
@@ -26,7 +27,9 @@ export const IMAGE_RULE = '<style>img{width: 100%!important;height: auto!importa
 /** The app's type for bodies instead of the browser's serif default. */
 export const BODY_TYPE =
   'font-family:-apple-system,system-ui,Roboto,"Helvetica Neue",Arial,sans-serif;line-height:1.45;color:#333';
-const TYPE_RULE = `<style>body{${BODY_TYPE}}</style>`;
+/** Links in the app's link blue, underlined, instead of the browser's own blue. */
+export const LINK_RULE = `a,a:visited{color:${colors.color_22ace3};text-decoration:underline}`;
+const TYPE_RULE = `<style>body{${BODY_TYPE}}${LINK_RULE}</style>`;
 
 export function cardHtml({ html, data }: Pick<CardWebViewProps, 'html' | 'data'>): string {
   return TYPE_RULE + (html ?? data ?? '') + IMAGE_RULE;

@@ -17,6 +17,16 @@ export const SLIDE_INTERVAL_MS = 3500;
 
 const slidesLabel = 'Hình ảnh nổi bật';
 
+/** "2 / 5: title", how assistive technology announces a slide. */
+export function slideLabel(index: number, count: number, title: unknown): string {
+  const position = `${index + 1} / ${count}`;
+  return typeof title === 'string' && title.trim() !== '' ? `${position}: ${title}` : position;
+}
+
+// ARIA carousel terms; the web reads them, phones leave them alone.
+const carouselRole = { 'aria-roledescription': 'carousel' } as object;
+const slideRole = { 'aria-roledescription': 'slide' } as object;
+
 export interface CarouselProps {
   slides: readonly unknown[];
   height?: number;
@@ -34,6 +44,8 @@ export function Carousel({
   const scroller = useRef<ScrollView>(null);
   const [active, setActive] = useState(0);
   const activeRef = useRef(0);
+  // Paused while the keyboard is on it, so a reader is not interrupted.
+  const [paused, setPaused] = useState(false);
   const count = slides.length;
 
   const show = useCallback(
@@ -46,10 +58,21 @@ export function Carousel({
   );
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || paused) return;
     const timer = setInterval(() => show((activeRef.current + 1) % count), intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs, show]);
+  }, [count, intervalMs, show, paused]);
+
+  const onKeyDown = useCallback(
+    (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (count < 2 || (key !== 'ArrowRight' && key !== 'ArrowLeft')) return;
+      event.preventDefault?.();
+      const step = key === 'ArrowRight' ? 1 : -1;
+      show((activeRef.current + step + count) % count);
+    },
+    [count, show],
+  );
 
   // A swipe by hand moves the dots too.
   const onScroll = useCallback(
@@ -68,13 +91,23 @@ export function Carousel({
   const current = Math.min(active, count - 1);
 
   return (
-    <View testID={testID} style={{ height }}>
+    <View
+      testID={testID}
+      style={{ height }}
+      role="region"
+      aria-label={slidesLabel}
+      {...carouselRole}
+    >
       <ScrollView
         ref={scroller}
         testID={`${testID}.scroll`}
-        // Reachable by keyboard on the web, where the arrow keys then turn the slides.
+        // Reachable by keyboard on the web, where the arrow keys turn the slides.
         focusable
         accessibilityLabel={slidesLabel}
+        aria-live={paused ? 'polite' : 'off'}
+        onFocus={() => setPaused(true)}
+        onBlur={() => setPaused(false)}
+        {...({ onKeyDown } as object)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -89,8 +122,9 @@ export function Carousel({
               key={index}
               testID={`home.slide.${index}`}
               accessible
-              accessibilityRole="image"
-              accessibilityLabel={typeof title === 'string' ? title : `${index + 1} / ${count}`}
+              role="group"
+              {...slideRole}
+              accessibilityLabel={slideLabel(index, count, title)}
               style={[styles.slide, { width, height }]}
             >
               {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}

@@ -1,6 +1,7 @@
 // Draws the app's own pictures (drawer header, logo, slogan, products icon) on a canvas in the
 // local Chromium and writes them here as PNGs at 1x, 2x and 3x, so each screen density loads the
-// one it shows; sharp then packs each file losslessly. Run: node src/images/draw-pictures.mjs
+// one it shows; sharp then packs each file losslessly, or to a palette where marked.
+// Run: node src/images/draw-pictures.mjs [name ...] (all pictures, or only those named)
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,6 +25,15 @@ const PICTURES = [
   { name: 'logo', width: 120, height: 120, scales: [1, 2, 3], draw: 'logo' },
   { name: 'slogan', width: 300, height: 80, scales: [1, 2, 3], draw: 'slogan' },
   { name: 'ic_products', width: 22, height: 27, scales: [1, 2, 3], draw: 'products' },
+  // Large and flat: a palette PNG, a sixth of the lossless size.
+  {
+    name: 'intro_banner',
+    width: 374,
+    height: 170,
+    scales: [1, 2, 3],
+    draw: 'intro',
+    palette: true,
+  },
 ];
 
 function drawInPage({ kind, width, height, scale, colors }) {
@@ -112,6 +122,46 @@ function drawInPage({ kind, width, height, scale, colors }) {
     g.fillStyle = '#545454';
     g.font = '13px "Noto Sans", sans-serif';
     g.fillText('Vững tâm hôm nay, an yên ngày mai', 62, 60);
+  } else if (kind === 'intro') {
+    // The introduction's banner: brand green sky, hills, the mark and the promise.
+    const sky = g.createLinearGradient(0, 0, width, height);
+    sky.addColorStop(0, colors.greenDark);
+    sky.addColorStop(0.6, colors.green);
+    sky.addColorStop(1, '#3cc47e');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, width, height);
+    g.fillStyle = 'rgba(255,255,255,0.10)';
+    for (let r = 30; r <= 150; r += 30) {
+      g.beginPath();
+      g.arc(width - 70, 60, r, 0, Math.PI * 2);
+      g.lineWidth = 10;
+      g.strokeStyle = 'rgba(255,255,255,0.07)';
+      g.stroke();
+    }
+    const hills = [
+      { y: 0.8, amp: 9, color: 'rgba(255,255,255,0.16)', phase: 0.4 },
+      { y: 0.88, amp: 7, color: 'rgba(255,255,255,0.26)', phase: 2.2 },
+      { y: 0.95, amp: 5, color: colors.mint, phase: 4.0 },
+    ];
+    for (const h of hills) {
+      g.beginPath();
+      g.moveTo(0, height);
+      for (let x = 0; x <= width; x += 2) {
+        g.lineTo(x, height * h.y + Math.sin(x / 46 + h.phase) * h.amp);
+      }
+      g.lineTo(width, height);
+      g.closePath();
+      g.fillStyle = h.color;
+      g.fill();
+    }
+    mark(width - 70, 22, 96, '#ffffff', colors.green);
+    g.textBaseline = 'alphabetic';
+    g.fillStyle = '#ffffff';
+    g.font = 'bold 30px "Noto Sans", sans-serif';
+    g.fillText('VELMORA', 20, 62);
+    g.font = '14px "Noto Sans", sans-serif';
+    g.fillText('Vững tâm hôm nay,', 20, 90);
+    g.fillText('an yên ngày mai', 20, 110);
   } else if (kind === 'products') {
     // Outline umbrella over a small shield: products, drawn to match the outline icons.
     g.strokeStyle = colors.green;
@@ -137,9 +187,11 @@ function drawInPage({ kind, width, height, scale, colors }) {
 }
 
 /** Lossless: the same pixels, best filters, maximum deflate; no alpha channel when all opaque. */
-async function packPng(png) {
+async function packPng(png, palette = false) {
   const { isOpaque } = await sharp(png).stats();
   const image = isOpaque ? sharp(png).removeAlpha() : sharp(png);
+  if (palette)
+    return image.png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer();
   return image.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
 }
 
@@ -153,7 +205,8 @@ try {
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
   const colors = { green: GREEN, greenDark: GREEN_DARK, mint: MINT };
-  for (const pic of PICTURES) {
+  const only = process.argv.slice(2);
+  for (const pic of PICTURES.filter((p) => only.length === 0 || only.includes(p.name))) {
     for (const scale of pic.scales) {
       const url = await page.evaluate(drawInPage, {
         kind: pic.draw,
@@ -164,7 +217,7 @@ try {
       });
       // The first scale is the base file Metro falls back to.
       const file = scale === pic.scales[0] ? `${pic.name}.png` : `${pic.name}@${scale}x.png`;
-      const png = await packPng(Buffer.from(url.split(',')[1], 'base64'));
+      const png = await packPng(Buffer.from(url.split(',')[1], 'base64'), pic.palette);
       writeFileSync(path.join(HERE, file), png);
       console.log(`${file} ${pic.width * scale}x${pic.height * scale} ${png.length} bytes`);
     }

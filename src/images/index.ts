@@ -4,6 +4,7 @@ export const images = {
   drawerHeader: require('./drawer_header.png'),
   logo: require('./logo.png'),
   slogan: require('./slogan.png'),
+  introBanner: require('./intro_banner.png'),
 };
 
 /** The account screens' pictures, drawn by draw-account-pictures.mjs. */

@@ -17,7 +17,10 @@ import { ProductTree, keyOf, type OpenFlags } from './ProductTree';
 
 /** What the drawer needs of the drawer navigator that hosts it. */
 export interface DrawerScreenProps {
-  navigation?: { dispatch(action: ReturnType<typeof DrawerActions.closeDrawer>): void };
+  navigation?: {
+    dispatch(action: ReturnType<typeof DrawerActions.closeDrawer>): void;
+    addListener?(event: 'state', callback: () => void): () => void;
+  };
 }
 
 function isStack(value: unknown): value is StackHandle {
@@ -75,11 +78,31 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
   }, [AuthStore]);
 
   // Pushes lie on top of whatever the home root's stack shows; the stack is never reset.
+  // The drawer closes first and the push follows once that change is in: done together, the
+  // browser's history would take the closing for a step back and drop the new page's entry.
   const push = useCallback(
     (name: ScreenName, params?: Record<string, unknown>) => {
       const root = AuthStore.navigatorRoot;
-      if (isStack(root)) root.push(name, params);
-      navigation?.dispatch(DrawerActions.closeDrawer());
+      const open = () => {
+        if (isStack(root)) root.push(name, params);
+      };
+      if (!navigation) return open();
+      if (!navigation.addListener) {
+        open();
+        navigation.dispatch(DrawerActions.closeDrawer());
+        return;
+      }
+      let done = false;
+      const go = () => {
+        if (done) return;
+        done = true;
+        off();
+        setTimeout(open, 0);
+      };
+      const off = navigation.addListener('state', go);
+      navigation.dispatch(DrawerActions.closeDrawer());
+      // A drawer already closed changes nothing, so the push does not wait for a change.
+      setTimeout(go, 150);
     },
     [AuthStore, navigation],
   );

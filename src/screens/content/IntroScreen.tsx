@@ -6,10 +6,14 @@ import { CardWebView } from '../../components/CardWebView';
 import { EmptyState, isConnectionFailure, isEmptyData } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { defaultStyles } from '../../config/theme';
+import { images } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
 import { text } from './details';
 
 type Record_ = Record<string, unknown>;
+
+/** What the banner picture says. */
+const BANNER_TEXT = 'Velmora: vững tâm hôm nay, an yên ngày mai';
 
 /** The introduction page: a banner and one HTML body. */
 export const IntroScreen = observer(function IntroScreen() {
@@ -20,7 +24,6 @@ export const IntroScreen = observer(function IntroScreen() {
     void AuthStore.action_getIntro().then((outcome) => setFailed(isConnectionFailure(outcome)));
   }, [AuthStore]);
   useEffect(() => {
-     
     fetch();
   }, [fetch]);
   const intro = AuthStore.data_getIntro as Record_;
@@ -31,19 +34,18 @@ export const IntroScreen = observer(function IntroScreen() {
       </View>
     );
   }
-  const banner = typeof intro.image === 'string' && intro.image !== '' ? intro.image : null;
   return (
     <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>
-      {banner ? (
-        <View style={styles.banner}>
-          <Image
-            source={{ uri: banner }}
-            style={styles.bannerImage}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-      ) : null}
+      <View style={styles.banner}>
+        <Image
+          testID="intro.banner"
+          source={images.introBanner}
+          style={styles.bannerImage}
+          resizeMode="cover"
+          accessibilityLabel={BANNER_TEXT}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <MarginTop />
       <View style={styles.fill}>
         <CardWebView html={text(intro.content)} testID="intro.body" />
@@ -55,5 +57,5 @@ export const IntroScreen = observer(function IntroScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   banner: { marginHorizontal: 8, marginTop: 8, borderRadius: 12, overflow: 'hidden' },
-  bannerImage: { width: '100%', aspectRatio: 2.2 },
+  bannerImage: { width: '100%', aspectRatio: 374 / 170 },
 });

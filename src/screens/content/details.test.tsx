@@ -214,6 +214,10 @@ describe('IntroScreen', () => {
     );
     await settle();
     expect(bodyHtml('intro.body')).toContain('<h1>Về chúng tôi</h1>');
+    // The banner is the app's own picture, whatever picture the reply names.
+    const banner = screen.getByTestId('intro.banner').props as { source: unknown };
+    expect(JSON.stringify(banner.source)).not.toContain('svc.test');
+    expect(JSON.stringify(banner.source)).toContain('intro_banner');
   });
 
   test('an introduction that does not come shows the connection message, then loads on "Thử lại"', async () => {

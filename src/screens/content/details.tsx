@@ -118,7 +118,7 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
 
     useEffect(() => {
       // Fetched once, when the page is first shown.
-       
+
       fetch();
     }, [fetch]);
 
