@@ -161,7 +161,7 @@ test.describe('content', () => {
     await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
     expect(await app.routeOf('screen.ShowContent2')).toEqual({
       name: 'ShowContent2',
-      params: { title: product.name, content2: product.content2 },
+      params: { title: product.name, content2: product.content2, idProduct: first.id },
     });
     const second = page.frameLocator('[data-testid="detail.body"] >> visible=true');
     await expect(second.locator('body')).toContainText(await firstText(page, product.content2));

@@ -108,7 +108,11 @@ test.describe('web addresses and history', () => {
     await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
     await page.waitForTimeout(1200);
     expect(await app.screens()).not.toContain('screen.FormRegister');
-    expect(pathOf(page)).toBe('/chi-tiet');
+    expect(new URL(page.url()).search).toBe(`?idProduct=${products[0].id}`);
+
+    // A reload shows the second body again, fetched by the product's id.
+    await page.reload();
+    await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
 
     // Back from the second body returns to the product, one step.
     await page.goBack();

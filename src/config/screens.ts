@@ -31,7 +31,8 @@ export type ScreenParams = {
   TinhphiScreen: undefined;
   TailieuScreen: undefined;
   DetailTailieu: { data: string };
-  ShowContent2: { title: string; content2: string };
+  /** The id of the product or promotion lets a reload of the page fetch the body again. */
+  ShowContent2: { title: string; content2: string; idProduct?: unknown; idPromotion?: unknown };
   FormRegister: undefined;
 };
 

@@ -5,7 +5,9 @@ import { createKeyValueStore } from './keyValue';
 import { randomUuid } from './randomId';
 import type { DeviceInfo, KeyValueStore } from './types';
 
-export const DEVICE_ID_KEY = '@deviceId';
+import { DEVICE_ID_KEY } from './deviceKey';
+
+export { DEVICE_ID_KEY };
 
 async function systemId(os: string): Promise<string | null> {
   try {

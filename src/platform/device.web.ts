@@ -1,7 +1,9 @@
 import { randomUuid } from './randomId';
 import type { DeviceInfo } from './types';
 
-export const DEVICE_ID_KEY = '@deviceId';
+import { DEVICE_ID_KEY } from './deviceKey';
+
+export { DEVICE_ID_KEY };
 
 function webStorage(): Storage | null {
   try {

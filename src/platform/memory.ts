@@ -1,4 +1,5 @@
 // In-memory doubles of the platform layer for tests.
+import { KEPT_KEYS } from './deviceKey';
 import { formatLogLine } from './debugLog';
 import type { PhotoLimits, PhotoPick, PhotoPicker } from './photoPicker.shared';
 import type {
@@ -59,7 +60,7 @@ export class MemoryKeyValueStore extends FailableMap implements KeyValueStore {
   }
   async clear(): Promise<void> {
     if (this.writeError) throw this.writeError;
-    this.data.clear();
+    for (const key of [...this.data.keys()]) if (!KEPT_KEYS.has(key)) this.data.delete(key);
   }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, test } from '@jest/globals';
 import { errorBadReply, errorNoReply } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
+import { createDeviceInfo, DEVICE_ID_KEY } from '../platform/device';
 import { createTestStores, flush, RecordingStack, TEST_BASE } from './testEnv';
 
 const PROFILE = { id: 42, fullName: 'Nguyễn Văn An', email: 'an@velmora.vn', phone: '0901234567' };
@@ -198,6 +199,21 @@ describe('sign-out', () => {
     next.keyValue.seed(t.keyValue.snapshot());
     await next.stores.AuthStore.restoreSession();
     expect(next.transport.requests).toHaveLength(0);
+  });
+});
+
+describe('device id across sign-out', () => {
+  test('a kept device id is the same before and after sign-out, also on the next start', async () => {
+    const t = withStored({ token: 'tok', account: 'an@velmora.vn', isLogin: '1' });
+    // A phone without a system id keeps a random one in the key-value store.
+    const device = createDeviceInfo(t.keyValue, 'web');
+    const before = await device.getUniqueId();
+    expect(t.keyValue.snapshot()).toMatchObject({ [DEVICE_ID_KEY]: before });
+
+    await t.stores.AuthStore.action_logOut();
+    expect(t.keyValue.snapshot()).toEqual({ '@isLogin': '2', [DEVICE_ID_KEY]: before });
+    // The next start reads it again and reports the same device.
+    expect(await createDeviceInfo(t.keyValue, 'web').getUniqueId()).toBe(before);
   });
 });
 

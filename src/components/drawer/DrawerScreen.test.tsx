@@ -215,6 +215,22 @@ describe('product tree', () => {
     expect(screen.queryByTestId('drawer.icon.0')).toBeNull();
   });
 
+  test('a leaf draws its icon when it has one', async () => {
+    const leaves = [
+      { id: 71, name: 'Có biểu tượng', Icon: 'https://svc.test/media/icon.png' },
+      { id: 72, name: 'Không biểu tượng' },
+    ];
+    await showDrawer({
+      menu: { errorCode: 0, wsResponse: [{ id: 7, name: 'Dòng', listProducts: leaves }] },
+    });
+    press('drawer.product.0');
+    press('drawer.product.7');
+    expect(screen.getByTestId('drawer.icon.71').props.source).toEqual({
+      uri: 'https://svc.test/media/icon.png',
+    });
+    expect(screen.queryByTestId('drawer.icon.72')).toBeNull();
+  });
+
   test('items sharing an Id open and close together', async () => {
     const twin = { id: 5, name: 'Nhóm', listProducts: [{ id: 51, name: 'Con' }] };
     await showDrawer({ menu: { errorCode: 0, wsResponse: [twin, { ...twin, name: 'Nhóm 2' }] } });

@@ -41,8 +41,8 @@ function TreeRow({
   const branch = isBranch(item);
   const expanded = branch && !!tree.open[keyOf(item)];
   const title = item.Title == null ? '' : String(item.Title);
-  // Leaves are drawn plain: the root becomes a leaf when the menu is empty, and shows no icon.
-  const icon = branch ? iconSource(item.Icon) : null;
+  // A leaf draws its icon when it has one; the root that became a leaf of an empty menu does not.
+  const icon = branch || depth > 0 ? iconSource(item.Icon) : null;
   return (
     <>
       <Pressable

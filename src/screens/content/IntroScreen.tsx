@@ -40,6 +40,7 @@ export const IntroScreen = observer(function IntroScreen() {
         <Image
           testID="intro.banner"
           source={images.introBanner}
+          // Fills the banner's box, so the picture's own pixel size cannot set the height.
           style={styles.bannerImage}
           resizeMode="cover"
           accessibilityLabel={BANNER_TEXT}
@@ -56,6 +57,12 @@ export const IntroScreen = observer(function IntroScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { marginHorizontal: 8, marginTop: 8, borderRadius: 12, overflow: 'hidden' },
-  bannerImage: { width: '100%', aspectRatio: 374 / 170 },
+  banner: {
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    aspectRatio: 374 / 170,
+  },
+  bannerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

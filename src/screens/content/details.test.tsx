@@ -176,6 +176,22 @@ describe('second body and registration', () => {
     expect(view.top().name).toBe('FormRegister');
   });
 
+  test.each([
+    ['idProduct', 'getProductById'],
+    ['idPromotion', 'getProductsPromotionsById'],
+  ])(
+    'ShowContent2 reopened from its address (%s only) fetches the body again',
+    async (key, wsCode) => {
+      const t = createTestStores();
+      t.transport.replyJson(ok({ id: 7, name: 'Sản phẩm B', content2: '<p>Điều kiện</p>' }));
+      renderScreen('ShowContent2', ShowContent2, { params: { [key]: 7 }, t });
+      await settle();
+      expect(sent(t)).toEqual([{ wsCode, wsRequest: { id: 7 } }]);
+      expect(screen.getByText('Sản phẩm B')).toBeTruthy();
+      expect(bodyHtml()).toContain('<p>Điều kiện</p>');
+    },
+  );
+
   test('"Đăng ký tư vấn" on a customer-care article opens the form', async () => {
     const t = createTestStores();
     t.transport.replyJson(ok(PAGES[1].record));

@@ -137,13 +137,18 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
   return Screen;
 }
 
-const moreButton = (navigation: Navigation, record: Record_): Button => ({
+const moreButton = (
+  navigation: Navigation,
+  record: Record_,
+  source: { idProduct: unknown } | { idPromotion: unknown },
+): Button => ({
   name: contentTexts.more,
   testID: 'detail.more',
   onPress: () =>
     navigation.push('ShowContent2', {
       title: text(record.name),
       content2: text(record.content2),
+      ...source,
     }),
 });
 
@@ -195,7 +200,7 @@ export const DetailPromotion = detailPage({
     heading: text(record.name),
     html: text(record.content),
     badge: validity(record),
-    button: moreButton(navigation, record),
+    button: moreButton(navigation, record, { idPromotion: record.id }),
   }),
 });
 
@@ -210,30 +215,85 @@ export const DetailProduct = detailPage({
   layout: (record, navigation) => ({
     heading: text(record.name),
     html: text(record.content),
-    button: moreButton(navigation, record),
+    button: moreButton(navigation, record, { idProduct: record.id }),
     fullWidth: true,
   }),
 });
 
-/** The second body of a product or promotion; it reads no store. */
-export function ShowContent2() {
+/**
+ * The record behind a second-body page opened from its address (a reload): the passed texts are
+ * not in the address, so the product or promotion is fetched again by its id.
+ */
+function useReopenedRecord(params: ScreenParams['ShowContent2'] | undefined) {
+  const stores = useStores();
+  const reopened = params?.content2 === undefined;
+  const [failed, setFailed] = useState(false);
+  const fetch = useCallback(() => {
+    if (!reopened) return;
+    setFailed(false);
+    const onFailure: Failure = (outcome) => setFailed(isConnectionFailure(outcome));
+    const { AuthStore, NewsStore, ProductStore } = stores;
+    if (params?.idProduct !== undefined) {
+      ProductStore.action_getProductById(AuthStore.dataAuth, params.idProduct, onFailure);
+    } else if (params?.idPromotion !== undefined) {
+      NewsStore.action_getProductsPromotionsById(AuthStore.dataAuth, params.idPromotion, onFailure);
+    }
+    // Once, for the page's own params.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stores]);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    fetch();
+  }, [fetch]);
+  if (!reopened) return { reopened, fetch, failed };
+  const fromProduct = params?.idProduct !== undefined;
+  const record = fromProduct
+    ? stores.ProductStore.data_getProductById
+    : stores.NewsStore.data_getProductsPromotionsById;
+  const isLoading = fromProduct
+    ? stores.ProductStore.stateStatus.isLoading
+    : stores.NewsStore.stateStatus.isLoading;
+  return { reopened, fetch, failed, record, isLoading };
+}
+
+/** The second body of a product or promotion, as passed by the page that opened it. */
+export const ShowContent2 = observer(function ShowContent2() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<ScreenParams, 'ShowContent2'>>();
+  const reopened = useReopenedRecord(params);
+  let title = text(params?.title);
+  let content2 = text(params?.content2);
+  if (reopened.reopened) {
+    const record = reopened.record as Record_ | undefined;
+    if (isEmptyData(record)) {
+      return (
+        <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>
+          <EmptyState
+            isLoading={!!reopened.isLoading}
+            failed={reopened.failed}
+            onRetry={reopened.fetch}
+          />
+        </View>
+      );
+    }
+    title = text(record!.name);
+    content2 = text(record!.content2);
+  }
   return (
     <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>
       <View style={[styles.fill, styles.narrowColumn]}>
         <MarginTop />
-        <Heading>{text(params?.title)}</Heading>
+        <Heading>{title}</Heading>
         <MarginTop />
         <View style={styles.body}>
-          <CardWebView html={text(params?.content2)} testID="detail.body" />
+          <CardWebView html={content2} testID="detail.body" />
         </View>
         <PageButton button={registerButton(navigation)} />
         <View style={styles.closing} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
