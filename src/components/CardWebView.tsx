@@ -20,7 +20,8 @@ export type NavigationDecision = 'load' | 'outside' | 'block';
  * The body itself (about:blank, with or without a fragment) loads. On iOS, frames embedded in
  * the body may load from the web. Anything else is navigation away from the body: it never
  * happens inside the view; a link tap (every navigation on Android, which reports no kind)
- * goes outside.
+ * goes outside. On iOS a navigation that no tap caused (a script, a redirect) is stopped rather
+ * than let through: a body must not replace itself with a foreign page inside the app.
  */
 export function navigationDecision(
   os: string,

@@ -112,6 +112,27 @@ describe('blocks', () => {
     expect(stack).toEqual(['HomePageScreen', name]);
   });
 
+  test('a block whose request got no answer offers "Thử lại"; the others show; an empty one shows nothing', async () => {
+    const t = createTestStores();
+    answering(t, { getSlides: ok(SLIDES), getTopProducts: ok(products(3)) });
+    const handler = t.transport.handler!;
+    t.transport.handler = (url, init) =>
+      url.endsWith('/getTopProducts') ? Promise.reject(new Error('offline')) : handler(url, init);
+    const view = renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    expect(screen.getByTestId('home.products.failure')).toBeTruthy();
+    expect(screen.queryByTestId('home.slides.failure')).toBeNull();
+    expect(screen.queryByTestId('home.promotions.failure')).toBeNull();
+    expect(screen.getByTestId('home.slide.2')).toBeTruthy();
+
+    t.transport.handler = handler;
+    fireEvent.press(screen.getByTestId('home.products.failure.retry'));
+    await settle();
+    expect(screen.queryByTestId('home.products.failure')).toBeNull();
+    expect(screen.getByTestId('home.product.102')).toBeTruthy();
+    expect(sent(view.t).filter((r) => r.wsCode === 'getTopProducts')).toHaveLength(2);
+  });
+
   test('seven featured products give four rows, the last holding one card', async () => {
     openHome(undefined, { getTopProducts: ok(products(7)) });
     await settle();
