@@ -110,14 +110,16 @@ test.describe('web addresses and history', () => {
     expect(await app.screens()).not.toContain('screen.FormRegister');
     expect(new URL(page.url()).search).toBe(`?idProduct=${products[0].id}`);
 
-    // A reload shows the second body again, fetched by the product's id.
-    await page.reload();
-    await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
-
     // Back from the second body returns to the product, one step.
     await page.goBack();
     await expect(app.shown('screen.DetailProduct')).toBeVisible();
     await expect(app.shown('screen.ShowContent2')).toHaveCount(0);
+
+    // A reload of the second body shows it again, fetched by the product's id.
+    await page.goForward();
+    await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
+    await page.reload();
+    await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
   });
 });
 

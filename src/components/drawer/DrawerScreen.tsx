@@ -23,6 +23,26 @@ export interface DrawerScreenProps {
   };
 }
 
+/**
+ * Runs `next` once the browser has taken the step back that the drawer's closing asks of its
+ * history (the open drawer has an entry of its own); elsewhere on the next turn.
+ */
+function afterHistoryStep(next: () => void): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') {
+    setTimeout(next, 0);
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', finish);
+    setTimeout(next, 0);
+  };
+  window.addEventListener('popstate', finish);
+  setTimeout(finish, 300);
+}
+
 function isStack(value: unknown): value is StackHandle {
   return !!value && typeof (value as StackHandle).push === 'function';
 }
@@ -97,7 +117,7 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
         if (done) return;
         done = true;
         off();
-        setTimeout(open, 0);
+        afterHistoryStep(open);
       };
       const off = navigation.addListener('state', go);
       navigation.dispatch(DrawerActions.closeDrawer());
