@@ -194,6 +194,7 @@ export class AuthStore {
   async action_logOut(): Promise<void> {
     const { keyValue, credentials, toast, roots, log } = this.env;
     try {
+      // Every stored value goes but the device's own id: the service knows the device by it.
       await Promise.all([keyValue.clear(), credentials.deleteItem(STORAGE_KEYS.rememberToken)]);
     } catch (error) {
       log.error('action_logOut: clearing storage failed', String(error));
