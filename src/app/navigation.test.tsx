@@ -7,6 +7,7 @@ import { MemoryVisitorClient } from '../platform/chat/memory';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv';
 import { AppNavigator } from './AppNavigator';
+import { ENTRY_GUARD_MS } from './guard';
 import { registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES, SCREENS } from './routes';
@@ -108,6 +109,28 @@ describe('roots', () => {
     fireEvent.press(screen.getAllByTestId('nav.back').at(-1)!);
     await flush();
     expect(screen.queryByTestId('screen.DetailNews')).toBeNull();
+  });
+});
+
+describe('entry guard', () => {
+  test('a screen just pushed ignores presses for the entry time, then takes them', async () => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string, p: object): void }).push(
+        'ShowContent2',
+        { title: 'T', content2: '<p>x</p>' },
+      );
+    });
+    await screen.findByTestId('screen.ShowContent2');
+    // The second tap of a double tap lands here at once: it opens nothing.
+    fireEvent.press(screen.getByTestId('detail.register'));
+    await flush();
+    expect(screen.queryByTestId('screen.FormRegister')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRY_GUARD_MS + 50)));
+    fireEvent.press(screen.getByTestId('detail.register'));
+    expect(await screen.findByTestId('screen.FormRegister')).toBeTruthy();
   });
 });
 
