@@ -55,12 +55,15 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const [failed, setFailed] = useState<Readonly<Record<Block, boolean>>>(NONE_FAILED);
   const mark = useCallback(
     (block: Block) => (outcome: Outcome) =>
-      setFailed((now) => ({ ...now, [block]: isConnectionFailure(outcome) })),
+      setFailed((now) => {
+        const failed = isConnectionFailure(outcome);
+        return now[block] === failed ? now : { ...now, [block]: failed };
+      }),
     [],
   );
   const fetchBlock = useCallback(
     (block: Block) => {
-      setFailed((now) => ({ ...now, [block]: false }));
+      setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
       if (block === 'slides') void AuthStore.action_getSlides().then(mark('slides'));
       if (block === 'promotions') {
         ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth, mark('promotions'));
