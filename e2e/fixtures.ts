@@ -147,9 +147,12 @@ export class VelmoraApp {
     await this.hook();
   }
 
-  /** Starts the app again in the same browser context (same storage). */
+  /**
+   * Starts the app again at its home address in the same browser context (same storage). A plain
+   * reload would reopen the page on top, which has an address of its own.
+   */
   async reload(): Promise<void> {
-    await this.page.reload();
+    await this.page.goto('/');
     await expect(this.home).toBeVisible();
     await this.hook();
   }
