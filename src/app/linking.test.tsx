@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { resetVisitorSlot } from '../components/chat/visitorSlot';
+import { MemoryVisitorClient } from '../platform/chat/memory';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv';
 import { AppNavigator } from './AppNavigator';
@@ -14,8 +16,17 @@ const stackState = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: { routes } }] } }],
 });
 
+// The home page's chat reads its account from the build settings, which tests do not have.
+jest.mock('../config', () => ({
+  ...jest.requireActual<object>('../config'),
+  license_livechat: () => 1234567,
+}));
+
+beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
+
 afterEach(() => {
   resetLaunchForTests();
+  resetVisitorSlot();
   jest.restoreAllMocks();
 });
 
