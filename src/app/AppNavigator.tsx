@@ -64,8 +64,11 @@ function RootStack({
   return (
     <Stack.Navigator
       initialRouteName={first}
-      // Called as a function, so the guard is drawn as its own component.
-      screenLayout={({ children }) => <EntryGuard>{children}</EntryGuard>}
+      // Called as a function, so the guard is drawn as its own component. A light box is left
+      // out: it opens over its own screen, and a tap beside it closes it at once.
+      screenLayout={({ children, options }) =>
+        options.presentation === 'transparentModal' ? children : <EntryGuard>{children}</EntryGuard>
+      }
     >
       {screens.map((entry) => (
         <Stack.Screen
