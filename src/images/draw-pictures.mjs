@@ -8,6 +8,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawAppIcons } from './draw-app-icons.mjs';
+
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const sharp = require('sharp');
@@ -222,6 +224,7 @@ try {
       console.log(`${file} ${pic.width * scale}x${pic.height * scale} ${png.length} bytes`);
     }
   }
+  await drawAppIcons(page, colors);
 } finally {
   await browser.close();
 }
