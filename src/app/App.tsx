@@ -5,9 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { texts } from '../config/texts';
 import { PushBannerHost, ToastHost } from '../platform';
+import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppNavigator } from './AppNavigator';
 import { bootstrap, type AppParts } from './bootstrap';
+
+nativeSplash.hold();
 
 let parts: AppParts | null = null;
 let startError: Error | null = null;
@@ -19,6 +22,8 @@ try {
   }
 } catch (error) {
   startError = error instanceof Error ? error : new Error(String(error));
+  // The error names the bad setting; the splash must not cover it.
+  nativeSplash.hide();
 }
 
 export default function App() {

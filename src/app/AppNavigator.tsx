@@ -14,6 +14,7 @@ import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
 import { colors, navBarStyle } from '../config/theme';
+import { nativeSplash } from '../platform/nativeSplash';
 import { EntryGuard } from './guard';
 import { deepRoutes, initialPath, linking } from './linking';
 import type { RegisteredScreen } from './registerScreens';
@@ -112,6 +113,12 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
 /** The app always starts at the launch screen; the opening address is shown by the first home root. */
 const LAUNCH = { routes: [{ name: 'Launch' as const }] };
 
+/** The native splash goes once the start decision has put up the home or the sign-in root. */
+function hideSplashPastStart(state: { index: number; routes: { name: string }[] } | undefined) {
+  const top = state?.routes[state.index]?.name;
+  if (top === 'HomeRoot' || top === 'LoginRoot') nativeSplash.hide();
+}
+
 export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
   const { SplashRoot, LoginRoot, HomeRoot } = useMemo(() => buildRoots(screens), [screens]);
   useState(() => openWith(initialPath().then((path) => (path ? deepRoutes(path) : []))));
@@ -122,6 +129,7 @@ export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[]
       onReady={onLaunched}
       linking={linking}
       initialState={LAUNCH}
+      onStateChange={hideSplashPastStart}
     >
       <Root.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Launch" component={Blank} />

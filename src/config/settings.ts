@@ -1,5 +1,6 @@
 // Deployment settings: the service address, the chat account and the push project.
-// Phones read them from app.json `extra`; the web build may override them at build time.
+// Phones read them from the app config's `extra` (written by app.config.ts); the web build may
+// override them at build time. Pure: app.config.ts checks the build with these same rules.
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -19,7 +20,7 @@ export interface Settings {
 export class SettingsError extends Error {
   constructor(
     readonly setting: string,
-    detail: string,
+    readonly detail: string,
   ) {
     super(`Invalid setting ${setting}: ${detail}`);
     this.name = 'SettingsError';

@@ -1,6 +1,7 @@
 // The phone build's own pictures: app icon, Android adaptive icon layers, native splash logo,
 // the notification icon and the Play listing icon. Drawn on a canvas in the page given by
 // draw-pictures.mjs; sharp then drops alpha where a store refuses it and packs the files.
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,0 +1,60 @@
+// Layers the settings of one build over the static app.json: the service address, the chat
+// account, the push project and its platform files come from the environment or from files
+// outside the repository (README, "Phone builds"); a missing or bad one stops the build.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type * as BuildSettingsModule from './src/config/buildSettings';
+
+// Expo compiles this file alone; the shared rules are TypeScript too, so tsx loads them.
+const { readBuildSettings } = requireTs(
+  './src/config/buildSettings.ts',
+  __filename,
+) as typeof BuildSettingsModule;
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/** Merges options into one plugin entry of the list, leaving the others as they are. */
+function withPluginOptions(plugins: Plugins, name: string, options: object): Plugins {
+  return plugins.map((entry) => {
+    const [id, props] = Array.isArray(entry) ? entry : [entry, {}];
+    return id === name ? [id, { ...(props as object), ...options }] : entry;
+  });
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const build = readBuildSettings(process.env, {
+    projectRoot: __dirname,
+    androidPackage: config.android?.package ?? '',
+    iosBundleIdentifier: config.ios?.bundleIdentifier ?? '',
+  });
+  const release = build.variant !== 'development';
+  // app.json holds the version and the one build number; iOS takes the same number.
+  const buildNumber = config.android?.versionCode ?? 1;
+  return {
+    ...config,
+    name: config.name ?? 'Velmora',
+    slug: config.slug ?? 'velmora',
+    ios: {
+      ...config.ios,
+      buildNumber: String(buildNumber),
+      googleServicesFile: build.googleServiceInfoPlist,
+    },
+    android: {
+      ...config.android,
+      versionCode: buildNumber,
+      googleServicesFile: build.googleServicesFile,
+    },
+    // Signed store and internal builds get production push certificates from Apple.
+    plugins: withPluginOptions(config.plugins ?? [], 'expo-notifications', {
+      mode: release ? 'production' : 'development',
+    }),
+    extra: {
+      ...config.extra,
+      appVariant: build.variant,
+      domain: build.domain,
+      license_livechat: build.license_livechat,
+      firebaseConfig: build.firebaseConfig,
+    },
+  };
+};

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, jest, test } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { nativeSplash } from '../platform/nativeSplash';
+import { StoreProvider } from '../stores/StoreProvider';
+import { createTestStores, flush } from '../stores/testEnv';
+import { AppNavigator } from './AppNavigator';
+import { registerScreens } from './registerScreens';
+import { resetLaunchForTests, roots } from './roots';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+const hideAsync = SplashScreen.hideAsync as jest.Mock;
+
+beforeEach(() => {
+  hideAsync.mockClear();
+  nativeSplash.hold();
+});
+afterEach(() => resetLaunchForTests());
+
+test('the native splash stays over a restored session until the profile reply starts home', async () => {
+  const t = createTestStores({ roots });
+  t.credentials.seed({ '@rememberToken': 'tok-1' });
+  t.keyValue.seed({ '@isLogin': '1', '@account': 'an@velmora.vn' });
+  const profile = t.transport.defer();
+  render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+
+  await screen.findByTestId('splash.root');
+  await flush();
+  expect(t.transport.last.url).toContain('/getMemberInfo');
+  expect(hideAsync).not.toHaveBeenCalled();
+
+  profile.resolveJson({ errorCode: 0, wsResponse: { email: 'an@velmora.vn' } });
+  await screen.findByTestId('screen.HomePageScreen');
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a visitor without a session loses the splash as the home page comes up, once', async () => {
+  const t = createTestStores({ roots });
+  render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+  await screen.findByTestId('screen.HomePageScreen');
+  roots.showTabs();
+  await screen.findByTestId('screen.HomePageScreen');
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+});
