@@ -39,9 +39,9 @@ const ANDROID_USED = new Set([
   'android.permission.RECEIVE_BOOT_COMPLETED', // notifications
   'android.permission.VIBRATE', // notifications
   'android.permission.POST_NOTIFICATIONS', // notifications, asked
-  'android.permission.CAMERA', // account photo, asked
   'com.google.android.c2dm.permission.RECEIVE', // push client
 ]);
+// App Review asks a purpose text for every privacy API the picker links, the camera included.
 const IOS_USAGE = {
   NSPhotoLibraryUsageDescription: PICKER.photosPermission,
   NSCameraUsageDescription: PICKER.cameraPermission,
@@ -163,7 +163,7 @@ describe('prebuild of the production build', () => {
     assert.deepEqual(warnings, []);
   });
 
-  test('Android asks only for the permissions the app uses; storage is blocked', () => {
+  test('Android asks only for the permissions the app uses; camera and storage are blocked', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const tags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
     const name = (tag) => /android:name="([^"]+)"/.exec(tag)[1];
@@ -173,10 +173,7 @@ describe('prebuild of the production build', () => {
       kept.filter((p) => !ANDROID_USED.has(p)),
       [],
     );
-    assert.ok(
-      kept.includes('android.permission.CAMERA') &&
-        kept.includes('android.permission.POST_NOTIFICATIONS'),
-    );
+    assert.ok(kept.includes('android.permission.POST_NOTIFICATIONS'));
     // Library manifests join at Gradle time: whatever they declare is used or removed here.
     const libraries = spawnSync(
       'sh',
@@ -195,8 +192,10 @@ describe('prebuild of the production build', () => {
         assert.ok(ANDROID_USED.has(m[1]) || removed.has(m[1]), `${file} brings ${m[1]}`);
       }
     }
-    for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-      assert.ok(removed.has(`android.permission.${storage}`), storage);
+    // The account photo comes from the system photo picker, which needs neither the camera
+    // nor storage; documents go to the app's own folder.
+    for (const unused of ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.ok(removed.has(`android.permission.${unused}`), unused);
     }
   });
 
