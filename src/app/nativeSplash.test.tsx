@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, jest, test } from '@jest/globals';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { nativeSplash } from '../platform/nativeSplash';
@@ -42,7 +42,7 @@ test('a visitor without a session loses the splash as the home page comes up, on
   const t = createTestStores({ roots });
   render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
   await screen.findByTestId('screen.HomePageScreen');
-  roots.showTabs();
+  act(() => roots.showTabs());
   await screen.findByTestId('screen.HomePageScreen');
   expect(hideAsync).toHaveBeenCalledTimes(1);
 });
