@@ -22,6 +22,16 @@ function withPluginOptions(plugins: Plugins, name: string, options: object): Plu
   });
 }
 
+/** The optional LiveChat customer account; without one the chat uses the demo desk. */
+function liveChatAccount(env: NodeJS.ProcessEnv): Record<string, string> {
+  const keys = ['organization_id', 'client_id', 'redirect_uri'];
+  return Object.fromEntries(
+    keys
+      .map((key) => [`livechat_${key}`, env[`VELMORA_LIVECHAT_${key.toUpperCase()}`]?.trim()])
+      .filter((entry): entry is [string, string] => Boolean(entry[1])),
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const build = readBuildSettings(process.env, {
     projectRoot: __dirname,
@@ -51,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     }),
     extra: {
       ...config.extra,
+      ...liveChatAccount(process.env),
       appVariant: build.variant,
       domain: build.domain,
       license_livechat: build.license_livechat,
