@@ -2,6 +2,8 @@ import { afterEach, beforeEach, expect, jest, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { resetVisitorSlot } from '../components/chat/visitorSlot';
+import { MemoryVisitorClient } from '../platform/chat/memory';
 import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv';
@@ -15,11 +17,21 @@ jest.mock('expo-splash-screen', () => ({
 }));
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 
+// The home page's chat reads its account from the build settings, which tests do not have.
+jest.mock('../config', () => ({
+  ...jest.requireActual<object>('../config'),
+  license_livechat: () => 1234567,
+}));
+
 beforeEach(() => {
+  resetVisitorSlot(() => new MemoryVisitorClient());
   hideAsync.mockClear();
   nativeSplash.hold();
 });
-afterEach(() => resetLaunchForTests());
+afterEach(() => {
+  resetLaunchForTests();
+  resetVisitorSlot();
+});
 
 test('the native splash stays over a restored session until the profile reply starts home', async () => {
   const t = createTestStores({ roots });
