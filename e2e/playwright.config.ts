@@ -13,7 +13,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: 4,
-  timeout: 30_000,
+  // Whole journeys (register to sign-in again, push to inbox) take 20-30 s on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI
     ? [['list']]
