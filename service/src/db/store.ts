@@ -14,6 +14,22 @@ export interface MemberRow {
   password_hash: string;
 }
 
+export type Recipient = Pick<MemberRow, 'id' | 'email' | 'full_name'>;
+
+export interface Lead {
+  id: number;
+  name: string;
+  birthDate: string;
+  gender: string | null;
+  phone: string;
+  address: string;
+  email: string;
+  job: string | null;
+  income: string | null;
+  need: string | null;
+  createdAt: number;
+}
+
 export interface ArticleRow {
   id: number;
   title: string;
@@ -185,6 +201,12 @@ export class Store {
   memberByEmail(emailNorm: string) {
     return this.s.memberByEmail.get(emailNorm) as MemberRow | undefined;
   }
+  recipients(limit: number) {
+    return this.s.recipients.all(limit) as Recipient[];
+  }
+  memberEmailNorm(id: number): string | undefined {
+    return (this.s.memberEmailNorm.get(id) as { email_norm: string } | undefined)?.email_norm;
+  }
   memberBySession(tokenHash: string, now: number) {
     return this.s.memberBySession.get(tokenHash, now) as MemberRow | undefined;
   }
@@ -300,6 +322,10 @@ export class Store {
       ).lastInsertRowid,
     );
   }
+  /** The newest first. */
+  latestLeads(limit: number) {
+    return this.s.latestLeads.all(limit) as Lead[];
+  }
 
   // Devices
   saveDeviceToken(
@@ -397,6 +423,8 @@ function prepare(db: Db) {
       AND name NOT IN (SELECT name FROM media WHERE kind = 'upload' AND member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`),
 
     memberByEmail: q('SELECT * FROM members WHERE email_norm = ?'),
+    recipients: q('SELECT id, email, full_name FROM members ORDER BY id LIMIT ?'),
+    memberEmailNorm: q('SELECT email_norm FROM members WHERE id = ?'),
     memberBySession: q(
       'SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ? AND s.expires_at > ?',
     ),
@@ -436,6 +464,11 @@ function prepare(db: Db) {
     ),
     outbox: q('SELECT * FROM outbox ORDER BY id DESC LIMIT ?'),
 
+    latestLeads: q(
+      `SELECT id, name, birth_date AS birthDate, gender, phone, address, email, job, income, need,
+              created_at AS createdAt
+         FROM consultations ORDER BY id DESC LIMIT ?`,
+    ),
     insertConsultation: q(
       `INSERT INTO consultations (name, birth_date, gender, phone, address, email, job, income, need, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

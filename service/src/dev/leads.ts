@@ -1,49 +1,20 @@
 // Development listing of consultation leads, so a person (or an e2e test) can see what the
 // form stored. Served only outside production; it shows personal data and has no sign-in.
 import type { ServerResponse } from 'node:http';
-import type Database from 'better-sqlite3';
 
-import { page } from '../http/pages';
+import type { Lead, Store } from '../db/store';
+import { page, vnTime } from '../http/pages';
 import { sendHtml, sendJson } from '../http/respond';
 import { esc } from '../seed/html';
 
-export const LEADS_PATH = '/dev/leads';
-export const LEADS_JSON_PATH = '/dev/leads.json';
+const LEADS_PATH = '/dev/leads';
+const LEADS_JSON_PATH = '/dev/leads.json';
 
 const LIMIT = 100;
 
-export interface Lead {
-  id: number;
-  name: string;
-  birthDate: string;
-  gender: string | null;
-  phone: string;
-  address: string;
-  email: string;
-  job: string | null;
-  income: string | null;
-  need: string | null;
-  createdAt: number;
-}
-
-/** The newest leads first. */
-export function latestLeads(db: Database.Database, limit = LIMIT): Lead[] {
-  return db
-    .prepare(
-      `SELECT id, name, birth_date AS birthDate, gender, phone, address, email, job, income, need,
-              created_at AS createdAt
-         FROM consultations ORDER BY id DESC LIMIT ?`,
-    )
-    .all(limit) as Lead[];
-}
-
-function vnTime(ms: number): string {
-  return new Date(ms).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' });
-}
-
 const shown = (value: string | null) => (value === null || value === '' ? '—' : esc(value));
 
-export function leadsPage(leads: Lead[]): string {
+function leadsPage(leads: Lead[]): string {
   const rows = leads.length
     ? leads
         .map(
@@ -63,13 +34,13 @@ export function leadsPage(leads: Lead[]): string {
 }
 
 /** Answers the listing's two addresses; false for any other path. */
-export function serveLeads(db: Database.Database, path: string, res: ServerResponse): boolean {
+export function serveLeads(store: Store, path: string, res: ServerResponse): boolean {
   if (path === LEADS_JSON_PATH) {
-    sendJson(res, 200, latestLeads(db));
+    sendJson(res, 200, store.latestLeads(LIMIT));
     return true;
   }
   if (path === LEADS_PATH) {
-    sendHtml(res, 200, leadsPage(latestLeads(db)));
+    sendHtml(res, 200, leadsPage(store.latestLeads(LIMIT)));
     return true;
   }
   return false;

@@ -1,8 +1,8 @@
 // Development page to send a notification to one member or to everyone (off in production).
 // It writes the inbox record and pushes to the devices registered through updateToken.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type Database from 'better-sqlite3';
 
+import type { Recipient, Store } from '../db/store';
 import { page } from '../http/pages';
 import { readBody, sendHtml, sendJson, sendText } from '../http/respond';
 import type { PushSender, SendResult } from '../push/sender';
@@ -12,12 +12,6 @@ const BODY_LIMIT = 64 * 1024;
 const TITLE_MAX = 200;
 const CONTENT_MAX = 20_000;
 
-interface Member {
-  id: number;
-  email: string;
-  full_name: string;
-}
-
 interface Form {
   to: string;
   title: string;
@@ -26,13 +20,7 @@ interface Form {
 
 class FormError extends Error {}
 
-function members(db: Database.Database): Member[] {
-  return db
-    .prepare('SELECT id, email, full_name FROM members ORDER BY id LIMIT 500')
-    .all() as Member[];
-}
-
-function form(list: Member[], values: Partial<Form>, note?: { ok: boolean; text: string }) {
+function form(list: Recipient[], values: Partial<Form>, note?: { ok: boolean; text: string }) {
   const options = [
     `<option value="all"${values.to === 'all' || !values.to ? ' selected' : ''}>Tất cả thiết bị (thông báo chung)</option>`,
     ...list.map(
@@ -87,7 +75,7 @@ function readForm(raw: Buffer, json: boolean): Form {
   return result;
 }
 
-function recipient(list: Member[], to: string): number | null {
+function recipient(list: Recipient[], to: string): number | null {
   if (to === 'all') return null;
   const member = /^\d{1,12}$/.test(to) ? list.find((m) => m.id === Number(to)) : undefined;
   if (!member) throw new FormError('Không tìm thấy người nhận.');
@@ -101,10 +89,10 @@ const sentText = (r: SendResult) =>
 export async function devPush(
   req: IncomingMessage,
   res: ServerResponse,
-  db: Database.Database,
+  store: Store,
   sender: PushSender,
 ): Promise<void> {
-  const list = members(db);
+  const list = store.recipients(500);
   if (req.method === 'GET' || req.method === 'HEAD') return sendHtml(res, 200, form(list, {}));
   if (req.method !== 'POST') return sendText(res, 405, 'Phương thức không được hỗ trợ.');
   const json = (req.headers['content-type'] ?? '').startsWith('application/json');

@@ -319,8 +319,6 @@ const MOTIFS: Record<Motif, Sdf> = {
   person: union(circle(0, -0.32, 0.36), above(circle(0, 0.9, 0.75), 0.95)),
 };
 
-export const MOTIF_NAMES = Object.keys(MOTIFS) as Motif[];
-
 function scaled(shape: Sdf, cx: number, cy: number, size: number): Sdf {
   return (x, y) => shape((x - cx) / size, (y - cy) / size) * size;
 }
