@@ -75,6 +75,25 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  // Test support (`*.testkit.ts(x)`) sits beside the code it serves; only tests and other
+  // test support may import it, so nothing of it reaches a build.
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{js,jsx,ts,tsx}', 'src/**/*.testkit.{js,jsx,ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*.testkit', '*.testkit.*'],
+              message: 'Test support is for tests only; shipped code must not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     plugins: { layers: layersPlugin },
     rules: {

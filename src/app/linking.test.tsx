@@ -3,9 +3,9 @@ import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory';
+import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
 import { StoreProvider } from '../stores/StoreProvider';
-import { createTestStores } from '../stores/testEnv';
+import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
 import { registerScreens } from './registerScreens';

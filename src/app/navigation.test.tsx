@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory';
+import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
-import { createTestStores, flush } from '../stores/testEnv';
+import { createTestStores, flush } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { ENTRY_GUARD_MS } from './guard';
 import { registerScreens } from './registerScreens';

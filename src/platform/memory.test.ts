@@ -1,7 +1,7 @@
 import { describe, expect, jest, test } from '@jest/globals';
 
 import { createDebugLog } from './debugLog';
-import { RecordingLog, ScriptedTransport } from './memory';
+import { RecordingLog, ScriptedTransport } from './memory.testkit';
 import type { HttpRequest } from './types';
 
 const post = (body: unknown, signal?: AbortSignal): HttpRequest => ({

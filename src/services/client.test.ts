@@ -7,7 +7,7 @@ import {
   errorTimeout,
   errorUnknown,
 } from '../config/constants';
-import { RecordingLog, RecordingToaster, ScriptedTransport } from '../platform/memory';
+import { RecordingLog, RecordingToaster, ScriptedTransport } from '../platform/memory.testkit';
 import { LoadingCounter, ServiceClient, type CallOptions, type LoadingRecord } from './client';
 
 const BASE = 'https://svc.test/api';

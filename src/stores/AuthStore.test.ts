@@ -4,7 +4,7 @@ import { errorBadReply, errorNoReply } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
 import { createDeviceInfo, DEVICE_ID_KEY } from '../platform/device';
-import { createTestStores, flush, RecordingStack, TEST_BASE } from './testEnv';
+import { createTestStores, flush, RecordingStack, TEST_BASE } from './testEnv.testkit';
 
 const PROFILE = { id: 42, fullName: 'Nguyễn Văn An', email: 'an@velmora.vn', phone: '0901234567' };
 

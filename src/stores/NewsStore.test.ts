@@ -1,8 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { StoreSet } from './index';
-import { describeDetailActions, describePagedActions, pageReply, sentBody } from './pagedCases';
-import { createTestStores, flush } from './testEnv';
+import { describeDetailActions, describePagedActions, pageReply, sentBody } from './pagedCases.testkit';
+import { createTestStores, flush } from './testEnv.testkit';
 
 describePagedActions([
   {

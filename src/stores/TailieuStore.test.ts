@@ -1,6 +1,6 @@
 import { expect, test } from '@jest/globals';
 
-import { describeDetailActions, describePagedActions, sentBody } from './pagedCases';
+import { describeDetailActions, describePagedActions, sentBody } from './pagedCases.testkit';
 
 describePagedActions([
   {

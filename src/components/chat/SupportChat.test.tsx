@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globa
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Text } from 'react-native';
 
-import { MemoryVisitorClient } from '../../platform/chat/memory';
+import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { EXIT_MS } from './ChatPanel';
 import { SupportChat } from './SupportChat';
 import { resetVisitorSlot } from './visitorSlot';

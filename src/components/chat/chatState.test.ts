@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { RecordingLog } from '../../platform/memory';
+import { RecordingLog } from '../../platform/memory.testkit';
 import {
   CHAT_CLOSED_TEXT,
   currentUser,

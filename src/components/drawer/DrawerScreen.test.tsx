@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import type { StackHandle } from '../../services/navigation';
 import { StoreProvider } from '../../stores/StoreProvider';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { DrawerScreen } from './DrawerScreen';
 
 const PROFILE = {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { RecordingLog } from '../memory';
+import { RecordingLog } from '../memory.testkit';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient, type EventSourceLike } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';

@@ -2,13 +2,13 @@ import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '../../config/texts';
-import { MemoryKeyValueStore } from '../../platform/memory';
-import { createTestStores } from '../../stores/testEnv';
+import { MemoryKeyValueStore } from '../../platform/memory.testkit';
+import { createTestStores } from '../../stores/testEnv.testkit';
 import { ChangePassword } from './ChangePassword';
 import { ForgotPassword } from './ForgotPassword';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing';
+import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing.testkit';
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

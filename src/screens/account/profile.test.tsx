@@ -2,11 +2,11 @@ import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '../../config/texts';
-import { ScriptedPhotoPicker } from '../../platform/memory';
+import { ScriptedPhotoPicker } from '../../platform/memory.testkit';
 import { PROFILE_PHOTO, type PhotoPick } from '../../platform/photoPicker';
-import { createTestStores } from '../../stores/testEnv';
+import { createTestStores } from '../../stores/testEnv.testkit';
 import { AccountScreen } from './AccountScreen';
-import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing';
+import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing.testkit';
 import { PHOTO_PREFIX, UpdateAccount, pickerStart } from './UpdateAccount';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EXIT_MS } from '../../components/chat/ChatPanel';
 import { resetVisitorSlot } from '../../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../../platform/chat/memory';
-import { jsonReply, type DeferredReply } from '../../platform/memory';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
+import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
-import { ok, renderScreen, sent, type TestStores } from './testing';
+import { ok, renderScreen, sent, type TestStores } from './testing.testkit';
 
 const settle = () => act(() => flush(20));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../../config/screens';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import {
   DetailCustomerCare,
   DetailNews,
@@ -12,7 +12,7 @@ import {
   ShowContent2,
 } from './details';
 import { IntroScreen } from './IntroScreen';
-import { ok, renderScreen, sent } from './testing';
+import { ok, renderScreen, sent } from './testing.testkit';
 
 const settle = () => act(() => flush(20));
 

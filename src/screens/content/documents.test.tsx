@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MemoryDocumentViewer } from '../../platform/documents/memory';
-import { RecordingLog, RecordingToaster } from '../../platform/memory';
+import { MemoryDocumentViewer } from '../../platform/documents/memory.testkit';
+import { RecordingLog, RecordingToaster } from '../../platform/memory.testkit';
 import type { PlatformName } from '../../platform/types';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { documentOf, DocumentDepsProvider, type DocumentDeps } from './documentActions';
 import { DetailTailieu, TailieuScreen } from './documents';
-import { ok, pagesAsked, renderScreen } from './testing';
+import { ok, pagesAsked, renderScreen } from './testing.testkit';
 
 const settle = () => act(() => flush(20));
 

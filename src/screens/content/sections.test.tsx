@@ -5,9 +5,9 @@ import { RefreshControl } from 'react-native';
 
 import { renderCount, resetRenderCounts } from '../../components/renderCount';
 import type { ScreenName } from '../../config/screens';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { CustomerCare, NewsScreen, ProductScreen, PromotionScreen } from './sections';
-import { ok, pagesAsked, renderScreen, rows, sent, type TestStores } from './testing';
+import { ok, pagesAsked, renderScreen, rows, sent, type TestStores } from './testing.testkit';
 
 const settle = () => act(() => flush(20));
 

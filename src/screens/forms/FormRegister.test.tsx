@@ -12,7 +12,7 @@ import { PRESS_GUARD_MS } from '../../components/TouchPreventMultiClick';
 import { texts } from '../../config/texts';
 import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
 import { StoreProvider } from '../../stores/StoreProvider';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { FormRegister } from './FormRegister';
 
 const TODAY = new Date(2026, 11, 24, 9, 30);

@@ -2,8 +2,8 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush } from '../../stores/testEnv';
-import { renderScreen } from '../content/testing';
+import { flush } from '../../stores/testEnv.testkit';
+import { renderScreen } from '../content/testing.testkit';
 import { TinhphiScreen } from './TinhphiScreen';
 
 // The first render loads the whole navigation stack, which takes a while on a busy machine.

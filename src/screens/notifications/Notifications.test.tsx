@@ -1,8 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createTestStores, flush } from '../../stores/testEnv';
-import { ok, pagesAsked, renderScreen, sent, type TestStores } from '../content/testing';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
+import { ok, pagesAsked, renderScreen, sent, type TestStores } from '../content/testing.testkit';
 import { DetailNotification } from './DetailNotification';
 import { plainText } from './NotificationRow';
 import { Notifications } from './Notifications';

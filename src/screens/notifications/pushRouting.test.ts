@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { MemoryPushClient, RecordingLog } from '../../platform/memory';
+import { MemoryPushClient, RecordingLog } from '../../platform/memory.testkit';
 import { fromLocal } from '../../platform/pushShape';
 import type { IncomingMessage, PlatformName } from '../../platform/types';
 import type { StackHandle } from '../../services/navigation';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { hasPending, openPending } from './openNotification';
 import { reportPushToken, startPushReception } from './pushReception';
 import { DUPLICATE_GUARD_MS, createPushRouter } from './pushRouting';

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { errorInternet, errorNoReply } from '../../config/constants';
 import { StoreProvider } from '../../stores/StoreProvider';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { SelectLanguageBox } from './SelectLanguage';
 import { SettingsScreen } from './SettingsScreen';
 

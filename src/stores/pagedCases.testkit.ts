@@ -2,10 +2,10 @@
 import { describe, expect, jest, test } from '@jest/globals';
 
 import { errorBadReply, errorInternet, errorNoReply } from '../config/constants';
-import type { ScriptedTransport } from '../platform/memory';
+import type { ScriptedTransport } from '../platform/memory.testkit';
 import type { Completion } from './paged';
 import type { StoreSet } from './index';
-import { createTestStores, flush } from './testEnv';
+import { createTestStores, flush } from './testEnv.testkit';
 
 export interface PagedCase {
   action: string;

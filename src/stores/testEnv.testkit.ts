@@ -6,7 +6,7 @@ import {
   RecordingLog,
   RecordingToaster,
   ScriptedTransport,
-} from '../platform/memory';
+} from '../platform/memory.testkit';
 import { ServiceClient } from '../services/client';
 import type { Roots, StackHandle } from '../services/navigation';
 import type { StoreEnv } from './environment';

@@ -10,9 +10,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenName } from '../../config/screens';
-import { MemoryKeyValueStore, RecordingLog, ScriptedPhotoPicker } from '../../platform/memory';
+import { MemoryKeyValueStore, RecordingLog, ScriptedPhotoPicker } from '../../platform/memory.testkit';
 import { StoreProvider } from '../../stores/StoreProvider';
-import { createTestStores, flush } from '../../stores/testEnv';
+import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { AccountDevicesProvider } from './devices';
 
 const OTHERS: ScreenName[] = [

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 import type { ScreenName } from '../../config/screens';
 import { StoreProvider } from '../../stores/StoreProvider';
-import { createTestStores, TEST_BASE } from '../../stores/testEnv';
+import { createTestStores, TEST_BASE } from '../../stores/testEnv.testkit';
 
 const OPENED: ScreenName[] = [
   'DetailNews',
