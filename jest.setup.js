@@ -17,3 +17,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// react-native-drawer-layout reads InteractionManager when it loads, and React Native warns that
+// it is deprecated; the warning is theirs to remove, so only that one line is kept out of the output.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

@@ -46,6 +46,12 @@ const REGISTRY = [
   'FormRegister',
 ];
 
+// The app's debug log writes to the console in development; these tests keep it silent.
+jest.mock('../platform/debugLog', () => ({
+  ...jest.requireActual<object>('../platform/debugLog'),
+  debugLog: { log() {}, error() {} },
+}));
+
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
@@ -88,7 +94,8 @@ describe('roots', () => {
     stores.AuthStore.data_getIntro = { content: 'x' };
 
     act(() => roots.showTabs());
-    await flush();
+    // The fresh home page asks for its content; its answers land inside act.
+    await act(() => flush());
     expect(screen.queryByTestId('screen.NewsScreen')).toBeNull();
     expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
     const state = navigationRef.getRootState()!;

@@ -9,6 +9,12 @@ import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
 import { ok, renderScreen, sent, type TestStores } from './testing.testkit';
 
+// The app's debug log writes to the console in development; these tests keep it silent.
+jest.mock('../../platform/debugLog', () => ({
+  ...jest.requireActual<object>('../../platform/debugLog'),
+  debugLog: { log() {}, error() {} },
+}));
+
 const settle = () => act(() => flush(20));
 
 const SLIDES = [0, 1, 2].map((i) => ({ id: i + 1, title: `Slide ${i}`, image: '' }));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { runInAction } from 'mobx';
 
 import { MemoryPushClient, RecordingLog } from '../../platform/memory.testkit';
 import { fromLocal } from '../../platform/pushShape';
@@ -355,13 +356,11 @@ function malformed(count: number): unknown[] {
 test('reliability: 200 malformed messages crash nothing and leave nothing pending', () => {
   jest.useFakeTimers();
   const messages = malformed(200);
-  let handled = 0;
   for (const os of ['android', 'ios'] as const) {
     for (const homeUp of [false, true]) {
       const { auth, client, stack, router } = setUp(os, homeUp);
       for (const message of messages) {
         expect(() => router.handle(message)).not.toThrow();
-        handled++;
       }
       jest.runAllTimers();
       expect(hasPending(auth)).toBe(false);
@@ -373,9 +372,6 @@ test('reliability: 200 malformed messages crash nothing and leave nothing pendin
     }
   }
   jest.useRealTimers();
-  console.log(
-    `${messages.length} malformed messages, ${handled} deliveries on 2 platforms: no crash, nothing pending`,
-  );
   expect(messages).toHaveLength(200);
 });
 
@@ -415,7 +411,9 @@ describe('start of reception', () => {
     reportPushToken(t.stores.AuthStore, { client, os: 'android', log: t.log });
     reportPushToken(t.stores.AuthStore, { client, os: 'android', log: t.log });
     await flush(20);
-    t.stores.AuthStore.dataAuth.sessionId = 'tok-9';
+    runInAction(() => {
+      t.stores.AuthStore.dataAuth.sessionId = 'tok-9';
+    });
     await flush(20);
     const sent = t.transport.requests.map((r) => r.json as Record<string, unknown>);
     expect(
