@@ -16,6 +16,12 @@ const stackState = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: { routes } }] } }],
 });
 
+// The app's debug log writes to the console in development; these tests keep it silent.
+jest.mock('../platform/debugLog', () => ({
+  ...jest.requireActual<object>('../platform/debugLog'),
+  debugLog: { log() {}, error() {} },
+}));
+
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
