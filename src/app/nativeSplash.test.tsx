@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory';
+import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
 import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
-import { createTestStores, flush } from '../stores/testEnv';
+import { createTestStores, flush } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { registerScreens } from './registerScreens';
 import { resetLaunchForTests, roots } from './roots';
@@ -16,6 +16,12 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
+
+// The app's debug log writes to the console in development; these tests keep it silent.
+jest.mock('../platform/debugLog', () => ({
+  ...jest.requireActual<object>('../platform/debugLog'),
+  debugLog: { log() {}, error() {} },
+}));
 
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
