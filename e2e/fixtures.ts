@@ -4,7 +4,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { E2E_DIST, SCREEN_PROBE, startService } from './lib.cjs';
+import { E2E_DIST, SCREEN_PROBE } from '../scripts/lib/paths.cjs';
+import { startService } from '../scripts/lib/processes.cjs';
 
 export { expect };
 

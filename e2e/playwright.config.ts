@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib.cjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from '../scripts/lib/chromium.cjs';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_HINT);

@@ -3,7 +3,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { CHROMIUM_HINT, E2E_DIST, exportWeb, findChromium, run } from './lib.cjs';
+import { CHROMIUM_HINT, findChromium } from '../scripts/lib/chromium.cjs';
+import { E2E_DIST } from '../scripts/lib/paths.cjs';
+import { run } from '../scripts/lib/processes.cjs';
+import { exportE2eWeb } from '../scripts/lib/web.cjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,8 +18,7 @@ const reuse =
   process.env.VELMORA_E2E_REUSE_BUILD === '1' && existsSync(path.join(E2E_DIST, 'index.html'));
 if (!reuse) {
   try {
-    // Same-origin API: an outside EXPO_PUBLIC_SERVICE_URL must not leak into the test build.
-    exportWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_SERVICE_URL: undefined });
+    exportE2eWeb();
   } catch (err) {
     console.error(`e2e: ${err instanceof Error ? err.message : err}`);
     process.exit(1);

@@ -10,15 +10,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-import {
-  CHROMIUM_ARGS,
-  CHROMIUM_HINT,
-  E2E_DIST,
-  SCREEN_PROBE,
-  exportWeb,
-  findChromium,
-  startService,
-} from '../e2e/lib.cjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.cjs';
+import { E2E_DIST, SCREEN_PROBE } from './lib/paths.cjs';
+import { startService } from './lib/processes.cjs';
+import { exportE2eWeb } from './lib/web.cjs';
 import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;
@@ -37,7 +32,7 @@ if (!executablePath) {
   process.exit(1);
 }
 if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
-  exportWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_SERVICE_URL: undefined });
+  exportE2eWeb();
 }
 
 // Notes the first frame in which each home block is on screen, in ms since navigation start.

@@ -9,16 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import {
-  CHROMIUM_ARGS,
-  CHROMIUM_HINT,
-  E2E_TMP,
-  ROOT,
-  buildEnv,
-  findChromium,
-  run,
-  startService,
-} from '../e2e/lib.cjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.cjs';
+import { E2E_TMP, ROOT } from './lib/paths.cjs';
+import { run, startService } from './lib/processes.cjs';
+import { buildEnv } from './lib/web.cjs';
 import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;

@@ -6,18 +6,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import {
-  CHROMIUM_ARGS,
-  CHROMIUM_HINT,
-  E2E_DIST,
-  ROOT,
-  SCREEN_PROBE,
-  buildEnv,
-  exportWeb,
-  findChromium,
-  run,
-  startService,
-} from '../e2e/lib.cjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.cjs';
+import { E2E_DIST, ROOT, SCREEN_PROBE } from './lib/paths.cjs';
+import { run, startService } from './lib/processes.cjs';
+import { buildEnv, exportE2eWeb } from './lib/web.cjs';
 import { phoneBench } from './bench-phone.mjs';
 import { median, ms, table } from './report.mjs';
 
@@ -38,7 +30,7 @@ if ((await run('npm', ['run', 'build:web'], { env: buildEnv() })) !== 0) {
   console.error('bench: the web build failed');
   process.exit(1);
 }
-exportWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_SERVICE_URL: undefined });
+exportE2eWeb();
 
 const results = { bundle: bundleSize(path.join(DIST, '_expo', 'static', 'js', 'web')) };
 

@@ -1,7 +1,9 @@
 // npm start: build the web app into dist/, then serve it with the demo service.
 import { spawn } from 'node:child_process';
 
-import { ROOT, buildEnv, run, startService } from '../e2e/lib.cjs';
+import { ROOT } from './lib/paths.cjs';
+import { run, startService } from './lib/processes.cjs';
+import { buildEnv } from './lib/web.cjs';
 
 const port = process.env.PORT ?? '8080';
 

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../e2e/lib.cjs');
+const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../scripts/lib/chromium.cjs');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 

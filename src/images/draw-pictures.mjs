@@ -13,7 +13,7 @@ import { drawAppIcons } from './draw-app-icons.mjs';
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const sharp = require('sharp');
-const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../e2e/lib.cjs');
+const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../scripts/lib/chromium.cjs');
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 

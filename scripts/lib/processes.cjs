@@ -1,81 +1,11 @@
-// Shared by the e2e runner, the Playwright fixtures, npm start and the benchmark.
+// Child processes for the scripts and the e2e suite: the demo service, and commands run to the end.
 // CommonJS so that both plain Node scripts and Playwright's TypeScript loader can take it as is.
-const { spawn, spawnSync } = require('node:child_process');
-const { accessSync, constants, rmSync } = require('node:fs');
+const { spawn } = require('node:child_process');
 const os = require('node:os');
-const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
-// Under node_modules/.cache so that lint, Jest and git never see the bundle or the cache.
-const E2E_TMP = path.join(ROOT, 'node_modules', '.cache', 'velmora-e2e');
-// VELMORA_E2E_DIST lets parallel checkouts or runs keep separate builds.
-const E2E_DIST = process.env.VELMORA_E2E_DIST
-  ? path.resolve(process.env.VELMORA_E2E_DIST)
-  : path.join(E2E_TMP, 'dist');
-const SCREEN_PROBE = path.join(ROOT, 'e2e', 'screen-probe.js');
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const CHROMIUM_HINT =
-  'Chromium not found. Install it with: apt-get install -y chromium fonts-noto-core (or set CHROMIUM_PATH).';
+const { ROOT } = require('./paths.cjs');
 
 const LISTENING = /Velmora service listening on (http:\/\/\S+)/;
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH if set, else the first Chromium-like browser on PATH; null when none. */
-function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
-}
-
-/** Environment for a web export; metro.config.js keys its cache on the EXPO_PUBLIC_* values. */
-function buildEnv(publicEnv = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', ...publicEnv };
-  for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];
-  return env;
-}
-
-/** Runs `expo export` for the web into outDir, with the given extra public variables. */
-function exportWeb(outDir, publicEnv = {}) {
-  rmSync(outDir, { recursive: true, force: true });
-  const res = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, outDir)],
-    { cwd: ROOT, env: buildEnv(publicEnv), stdio: 'inherit' },
-  );
-  if (res.error) throw res.error;
-  if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status ?? res.signal})`);
-  // Served as npm start serves it: with the brotli and gzip copies the build writes.
-  const packed = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/compress-web.ts', outDir],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (packed.status !== 0)
-    throw new Error(`compressing the web build failed (exit ${packed.status})`);
-}
 
 /**
  * Starts the demo service as a child process and resolves once it prints its listening line.
@@ -185,16 +115,4 @@ function run(cmd, args, { forward = [], ...options } = {}) {
   });
 }
 
-module.exports = {
-  ROOT,
-  E2E_TMP,
-  E2E_DIST,
-  SCREEN_PROBE,
-  CHROMIUM_ARGS,
-  CHROMIUM_HINT,
-  findChromium,
-  buildEnv,
-  exportWeb,
-  startService,
-  run,
-};
+module.exports = { startService, run };
