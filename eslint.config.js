@@ -5,7 +5,7 @@ const path = require('path');
 
 // Higher layers may import lower ones, never the reverse.
 const LAYERS = {
-  app: 6,
+  main: 6,
   screens: 5,
   components: 4,
   stores: 3,

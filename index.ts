@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/main/App';
 
 // Expo's native shell looks for "main"; the app's own name is "velmora".
 registerRootComponent(App);
