@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: colors.dotIdle,
   },
   dotActive: { backgroundColor: colors.white, width: 18 },
 });

@@ -14,12 +14,10 @@ import {
 
 import { colors, fontSizes } from '../config/theme';
 import { timestamp_to_date, timestamp_to_datetime } from '../utils';
+import { shownText as text } from '../utils/records';
 import type { ItemViewProps, Row } from './PagedList';
 import { countRender } from './renderCount';
 import { TouchPreventMultiClick } from './TouchPreventMultiClick';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 /** A picture address, or null when the record has none. */
 export const pictureOf = (value: unknown): string | null =>
@@ -172,7 +170,7 @@ export const ProductCard = memo(function ProductCard({ item, onOpen }: ItemViewP
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  pressed: { backgroundColor: '#f3faf6' },
+  pressed: { backgroundColor: colors.pressedRow },
   row: { flexDirection: 'row', marginHorizontal: 8, paddingVertical: 10 },
   rowPicture: { width: 165, height: 120, borderRadius: 8, overflow: 'hidden' },
   rowImage: { width: 165, height: 120 },
@@ -182,7 +180,7 @@ const styles = StyleSheet.create({
     color: colors.color_12a65a,
     fontWeight: '600',
   },
-  rowDescription: { marginTop: 5, color: '#000000', fontSize: fontSizes.fontSize14 },
+  rowDescription: { marginTop: 5, color: colors.black, fontSize: fontSizes.fontSize14 },
   rowTime: {
     marginTop: 5,
     flexDirection: 'row',
@@ -203,7 +201,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.captionVeil,
     paddingHorizontal: 10,
   },
   promotionName: {
@@ -242,7 +240,7 @@ const styles = StyleSheet.create({
   cardBand: {
     width: '100%',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.captionVeil,
   },
   cardName: {
     marginHorizontal: 5,

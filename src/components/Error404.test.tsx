@@ -1,7 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 
-import { EmptyState, Error404, isEmptyData, screenState } from './Error404';
+import { isEmptyData } from '../utils/records';
+import { EmptyState, Error404, screenState } from './Error404';
 import { SpinnerShow } from './SpinnerShow';
 
 describe('screen state of a list or detail page', () => {

@@ -49,14 +49,6 @@ export function ConnectionError({
 
 export type ScreenState = 'content' | 'loading' | 'empty';
 
-/** Nothing loaded: no value, an empty list or an empty record. */
-export function isEmptyData(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
 /** What a list or detail screen shows: its content, or while that is empty the overlay or the empty view. */
 export function screenState(isEmpty: boolean, isLoading: boolean): ScreenState {
   if (!isEmpty) return 'content';

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.color_12a65a,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

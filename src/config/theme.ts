@@ -14,6 +14,37 @@ export const colors = {
   error: '#d32f2f',
   /** The loading indicator. */
   spinner: '#41c35d',
+  shadow: '#000000',
+  /** Body text of the toast and the push banner. */
+  textDark: '#222222',
+  textSoft: '#444444',
+  /** A pressed list row. */
+  pressedRow: '#f3faf6',
+  /** Thin lines between blocks of a detail page. */
+  divider: '#e9e9e9',
+  /** A field shown but not editable. */
+  readOnlyField: '#f4f5f6',
+  toastError: '#e5484d',
+  /** The caption band laid over a card's picture. */
+  captionVeil: 'rgba(255,255,255,0.92)',
+  /** The carousel's dots but the current one. */
+  dotIdle: 'rgba(255,255,255,0.45)',
+  /** The ring behind the member's photo on the green header. */
+  photoRing: 'rgba(255,255,255,0.25)',
+  /** Dims the page behind a picker sheet. */
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** Dims the page behind the loading indicator. */
+  spinnerVeil: 'rgba(0,0,0,0.25)',
+  switchTrack: 'rgba(18, 166, 90, 0.45)',
+  chatText: '#1f1f1f',
+  chatMeta: '#6b6b6b',
+  chatNotice: '#5f5f5f',
+  chatStatus: '#4a4a4a',
+  chatTyping: '#8a8a8a',
+  chatOtherBubble: '#f0f2f1',
+  demoSky: '#87cefa',
+  demoSkyClear: 'rgba(135,206,250,0)',
+  demoSkyFull: 'rgba(135,206,250,1)',
 } as const;
 
 export const fontSizes = {
@@ -46,7 +77,7 @@ export const defaultStyles = StyleSheet.create({
   fontSize18: { fontSize: fontSizes.fontSize18 },
   containerFull: { flex: 1, backgroundColor: colors.white },
   paddingDefault: { paddingHorizontal: 15 },
-  backdropIos: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdropIos: { backgroundColor: colors.backdrop },
 });
 
 /** Spacing used across the widgets. */

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notifyTexts } from '../config/texts';
+import { colors } from '../config/theme';
 import { images } from '../images';
 
 export interface Banner {
@@ -126,12 +127,12 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginBottom: 8,
     borderLeftWidth: 4,
-    borderLeftColor: '#12a65a',
-    shadowColor: '#000',
+    borderLeftColor: colors.color_12a65a,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
   logo: { width: 36, height: 36, borderRadius: 8, marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  body: { fontSize: 14, color: '#444444', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.textDark },
+  body: { fontSize: 14, color: colors.textSoft, marginTop: 2 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

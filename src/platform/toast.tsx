@@ -5,12 +5,13 @@ import Toast, {
 } from 'react-native-toast-message';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../config/theme';
 import type { Toaster, ToastKind } from './types';
 
 const EDGE: Record<ToastKind, string> = {
-  success: '#12a65a',
-  error: '#e5484d',
-  info: '#22ace3',
+  success: colors.color_12a65a,
+  error: colors.toastError,
+  info: colors.color_22ace3,
 };
 
 const styles = StyleSheet.create({
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
   },
   content: { paddingHorizontal: 16 },
-  text: { fontSize: 14, fontWeight: '500', color: '#222', marginBottom: 0 },
+  text: { fontSize: 14, fontWeight: '500', color: colors.textDark, marginBottom: 0 },
 });
 
 function renderToast(kind: ToastKind) {

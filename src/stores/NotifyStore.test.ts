@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { StoreSet } from './index';
-import { isEmptyDetail, isUnread } from './NotifyStore';
+import { isUnread } from './NotifyStore';
 import { describeDetailActions, describePagedActions, pageReply, sentBody } from './pagedCases.testkit';
 import { createTestStores, flush } from './testEnv.testkit';
 
@@ -156,14 +156,4 @@ test.each([
   [null, false],
 ])('isUnread(%j) is %s', (record, expected) => {
   expect(isUnread(record)).toBe(expected);
-});
-
-test.each([
-  [[], true],
-  [null, true],
-  [undefined, true],
-  [{}, true],
-  [{ id: 1 }, false],
-])('isEmptyDetail(%j) is %s', (value, expected) => {
-  expect(isEmptyDetail(value)).toBe(expected);
 });

@@ -11,13 +11,6 @@ export function isUnread(record: unknown): boolean {
   return value === '0' || value === 0;
 }
 
-/** True when no notification detail is loaded. */
-export function isEmptyDetail(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return typeof value !== 'object' || Object.keys(value).length === 0;
-}
-
 /** The notification inbox and the one notification opened. */
 export class NotifyStore {
   stateStatus: StateStatus = { isLoading: false };

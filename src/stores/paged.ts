@@ -7,6 +7,7 @@ import {
   type Reply,
   type SessionSource,
 } from '../services/client';
+import { recordsOf, wholeNumber } from '../utils/records';
 import { asList, asRecord, type StoreEnv } from './environment';
 
 export type Completion = () => void;
@@ -60,19 +61,9 @@ type Fields = Record<string, unknown>;
 
 /** The reply's page count: a whole number, also when sent as digits. */
 export function pageCount(value: unknown, what: string): number {
-  const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-    throw new Error(`${what}: expected a page count`);
-  }
+  const count = wholeNumber(value);
+  if (count === undefined) throw new Error(`${what}: expected a page count`);
   return count;
-}
-
-/** Rows the screens can read; anything that is not a record is left out. */
-function records(value: unknown, what: string): Record<string, unknown>[] {
-  return asList(value, what).filter(
-    (row): row is Record<string, unknown> =>
-      !!row && typeof row === 'object' && !Array.isArray(row),
-  );
 }
 
 /**
@@ -101,7 +92,7 @@ export function fetchPage<S extends object>(
     },
     onSuccess: (reply: Reply) => {
       if (!isCurrent()) return;
-      const rows = records(reply.wsResponse, wsCode);
+      const rows = recordsOf(asList(reply.wsResponse, wsCode));
       // A page without a count is the last one: its rows are kept and paging stops.
       const total = reply.page === undefined ? page + 1 : pageCount(reply.page, wsCode);
       // A new list each time, so rows already held keep their identity and a list view
@@ -171,5 +162,9 @@ export function fetchList<S extends object>(
   field: keyof S & string,
   request: { wsCode: string; dataAuth: SessionSource; onFailure?: Failure },
 ): void {
-  fetchWhole(store, ctx, field, { ...request, wsRequest: {}, read: records });
+  fetchWhole(store, ctx, field, {
+    ...request,
+    wsRequest: {},
+    read: (value, what) => recordsOf(asList(value, what)),
+  });
 }

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.color_12a65a,
   },
-  status: { textAlign: 'center', fontWeight: '500', color: '#4a4a4a', marginVertical: 4 },
-  typing: { fontSize: 14, color: '#8a8a8a' },
+  status: { textAlign: 'center', fontWeight: '500', color: colors.chatStatus, marginVertical: 4 },
+  typing: { fontSize: 14, color: colors.chatTyping },
   pressed: { opacity: 0.6 },
 });

@@ -4,11 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
 import { SIGNED_IN, type AuthStore } from '../../stores/AuthStore';
+import { shownText as text } from '../../utils/records';
 import { TouchPreventMultiClick } from '../TouchPreventMultiClick';
 import { drawerTexts } from './entries';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The member's photo, name and number; the sign-in button when nobody is signed in. */
 export const DrawerHeader = observer(function DrawerHeader({

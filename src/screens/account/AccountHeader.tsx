@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: FRAME / 2,
     borderWidth: 4,
     borderColor: colors.white,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.photoRing,
     alignItems: 'center',
     justifyContent: 'center',
   },

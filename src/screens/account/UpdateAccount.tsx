@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   camera: { width: 30, height: 30 },
   gap20: { marginTop: 20 },
   column: { paddingHorizontal: 30 },
-  readOnly: { backgroundColor: '#f4f5f6' },
+  readOnly: { backgroundColor: colors.readOnlyField },
   readOnlyText: { color: colors.color_545454 },
   gender: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginRight: 40 },

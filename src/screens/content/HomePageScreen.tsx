@@ -20,6 +20,7 @@ import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
+import { recordsOf } from '../../utils/records';
 import { openPendingNotification } from './pendingNotification';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
@@ -29,9 +30,6 @@ const WINDOW = Dimensions.get('window');
 const BLOCKS = ['slides', 'promotions', 'products'] as const;
 type Block = (typeof BLOCKS)[number];
 const NONE_FAILED: Record<Block, boolean> = { slides: false, promotions: false, products: false };
-
-const asRows = (list: readonly unknown[]): Row[] =>
-  list.filter((item): item is Row => !!item && typeof item === 'object');
 
 /** Pairs for the two-column grid; an odd last card stands alone at the left. */
 function pairs<T>(items: readonly T[]): T[][] {
@@ -98,8 +96,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
     [navigation],
   );
 
-  const promotions = asRows(ProductStore.data_getTopProductsPromotions);
-  const products = asRows(ProductStore.data_getTopProducts);
+  const promotions = recordsOf(ProductStore.data_getTopProductsPromotions);
+  const products = recordsOf(ProductStore.data_getTopProducts);
 
   return (
     <View testID="screen.HomePageScreen" style={defaultStyles.containerFull}>

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CardWebView } from '../../components/CardWebView';
-import { EmptyState, isConnectionFailure, isEmptyData } from '../../components/Error404';
+import { EmptyState, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { defaultStyles } from '../../config/theme';
 import { images } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
-import { text } from './details';
+import { isEmptyData, text } from '../../utils/records';
 
 type Record_ = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BtnNormal } from '../../components/BtnNormal';
 import { CardWebView } from '../../components/CardWebView';
 import { validity } from '../../components/ContentCard';
-import { EmptyState, isConnectionFailure, isEmptyData } from '../../components/Error404';
+import { EmptyState, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import type { ScreenName, ScreenParams } from '../../config/screens';
 import { contentTexts } from '../../config/texts';
@@ -16,12 +16,10 @@ import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import type { Failure } from '../../stores/paged';
 import { useStores } from '../../stores/StoreProvider';
+import { isEmptyData, text } from '../../utils/records';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 type Record_ = Record<string, unknown>;
-
-/** A record's text field, or the empty text when it holds anything else. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 interface Button {
   name: string;
@@ -312,7 +310,7 @@ const styles = StyleSheet.create({
   framed: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#e9e9e9',
+    borderColor: colors.divider,
     borderRadius: 4,
     paddingBottom: 15,
     overflow: 'hidden',

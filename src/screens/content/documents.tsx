@@ -17,10 +17,8 @@ import type { ScreenParams } from '../../config/screens';
 import { documentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
+import { shownText as text } from '../../utils/records';
 import { downloadDocument, openDocument, useDocumentDeps } from './documentActions';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 /** Idle, or the share done (null while the size is unknown). */
 type Progress = { running: false } | { running: true; fraction: number | null };

@@ -9,11 +9,9 @@ import { EmptyState } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import type { ScreenParams } from '../../config/screens';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
-import { isEmptyDetail } from '../../stores/NotifyStore';
 import { useStores } from '../../stores/StoreProvider';
 import { timestamp_to_datetime } from '../../utils';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { isEmptyRecord, text } from '../../utils/records';
 
 /** Opened from the inbox or a notification alike: it fetches by id and never marks it seen. */
 export const DetailNotification = observer(function DetailNotification() {
@@ -27,7 +25,7 @@ export const DetailNotification = observer(function DetailNotification() {
   }, []);
 
   const record = NotifyStore.data_getDetailNotificationById as Record<string, unknown>;
-  if (isEmptyDetail(record)) {
+  if (isEmptyRecord(record)) {
     return (
       <View testID="screen.DetailNotification" style={defaultStyles.containerFull}>
         <EmptyState isLoading={NotifyStore.stateStatus.isLoading} />

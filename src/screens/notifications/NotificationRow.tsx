@@ -9,9 +9,7 @@ import { notifyTexts } from '../../config/texts';
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
 import { timestamp_to_datetime } from '../../utils';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+import { shownText as text } from '../../utils/records';
 
 /** The inbox shows the message as plain text; the detail page renders its HTML. */
 export function plainText(html: string): string {

@@ -61,7 +61,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           accessibilityLabel={t('receiveNoti')}
           value={on}
           onValueChange={flip}
-          trackColor={{ true: SWITCH_TRACK, false: colors.color_d2d2d2 }}
+          trackColor={{ true: colors.switchTrack, false: colors.color_d2d2d2 }}
           thumbColor={colors.color_12a65a}
           // The web switch draws its knob from this one.
           {...{ activeThumbColor: colors.color_12a65a }}
@@ -85,8 +85,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
     </View>
   );
 });
-
-const SWITCH_TRACK = 'rgba(18, 166, 90, 0.45)';
 
 const styles = StyleSheet.create({
   row: {

@@ -3,11 +3,11 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { titles } from '../../config/texts';
+import { colors } from '../../config/theme';
 import { demoPictureUrl } from '../../config';
 
 const PICTURE_HEIGHT = 250;
 const HEADER_HEIGHT = 56;
-const LIGHT_BLUE = '#87cefa';
 
 /** A parallax page: the picture drifts and fades while the header fills in. */
 export function DemoScreen() {
@@ -45,9 +45,12 @@ export function DemoScreen() {
   };
   const headerBackground = scrollY.interpolate({
     ...progress,
-    outputRange: ['rgba(135,206,250,0)', 'rgba(135,206,250,1)'],
+    outputRange: [colors.demoSkyClear, colors.demoSkyFull],
   });
-  const titleColor = scrollY.interpolate({ ...progress, outputRange: [LIGHT_BLUE, '#ffffff'] });
+  const titleColor = scrollY.interpolate({
+    ...progress,
+    outputRange: [colors.demoSky, colors.white],
+  });
 
   return (
     <View testID="screen.DemoScreen" style={styles.container}>
@@ -77,9 +80,9 @@ export function DemoScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+  container: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: PICTURE_HEIGHT },
-  panel: { backgroundColor: '#ffffff', minHeight: 800, padding: 16 },
+  panel: { backgroundColor: colors.white, minHeight: 800, padding: 16 },
   header: {
     position: 'absolute',
     top: 0,
