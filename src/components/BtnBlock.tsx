@@ -13,7 +13,6 @@ import { colors, fontSizes, spacing } from '../config/theme';
 import { usePressGuard } from './TouchPreventMultiClick';
 
 export interface ButtonProps {
-  /** The label. */
   name: string;
   onPress?: () => void;
   disabled?: boolean;

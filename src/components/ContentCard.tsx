@@ -14,7 +14,7 @@ import {
 
 import { colors, fontSizes } from '../config/theme';
 import { timestamp_to_date, timestamp_to_datetime } from '../utils';
-import { shownText as text } from '../utils/records';
+import { shownText as text, type Product, type Promotion, type Sent } from '../utils/records';
 import type { ItemViewProps, Row } from './PagedList';
 import { countRender } from './renderCount';
 import { TouchPreventMultiClick } from './TouchPreventMultiClick';
@@ -89,11 +89,12 @@ export const ProductRow = makeRowItem({ picture: 'img', heading: 'name' });
 
 /** A promotion of the promotion list: its picture with a band holding name and validity. */
 export const PromotionCard = memo(function PromotionCard({ item, onOpen }: ItemViewProps) {
+  const sent: Sent<Promotion> = item;
   const id = rowId(item);
   countRender(id);
   const { width } = useWindowDimensions();
-  const uri = pictureOf(item.image);
-  const name = text(item.name);
+  const uri = pictureOf(sent.image);
+  const name = text(sent.name);
   const period = validity(item);
   return (
     <TouchPreventMultiClick
@@ -122,10 +123,11 @@ export const PromotionCard = memo(function PromotionCard({ item, onOpen }: ItemV
 
 /** A featured promotion on the home page: the picture and its name below. */
 export const PromotionTile = memo(function PromotionTile({ item, onOpen }: ItemViewProps) {
-  const id = `home.promotion.${text(item.id)}`;
+  const sent: Sent<Promotion> = item;
+  const id = `home.promotion.${text(sent.id)}`;
   countRender(id);
-  const uri = pictureOf(item.image);
-  const name = text(item.name);
+  const uri = pictureOf(sent.image);
+  const name = text(sent.name);
   return (
     <TouchPreventMultiClick
       testID={id}
@@ -144,12 +146,13 @@ export const PromotionTile = memo(function PromotionTile({ item, onOpen }: ItemV
 
 /** A featured product card of the home page grid. */
 export const ProductCard = memo(function ProductCard({ item, onOpen }: ItemViewProps) {
-  const id = `home.product.${text(item.id)}`;
+  const sent: Sent<Product> = item;
+  const id = `home.product.${text(sent.id)}`;
   countRender(id);
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth / 2 - 12;
-  const uri = pictureOf(item.img);
-  const name = text(item.name);
+  const uri = pictureOf(sent.img);
+  const name = text(sent.name);
   return (
     <TouchPreventMultiClick
       testID={id}

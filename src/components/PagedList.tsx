@@ -48,11 +48,8 @@ export interface ItemViewProps {
 }
 
 export interface PagedListProps {
-  /** The store's list. */
   items: readonly unknown[];
-  /** The store's page count. */
   total: number;
-  /** The store's loading flag. */
   isLoading: boolean;
   requestPage: PageRequester;
   /** A memoized row view, so rows already drawn are left alone when a page is appended. */

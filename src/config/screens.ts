@@ -1,5 +1,4 @@
 // Route params of every registered screen.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type ScreenParams = {
   DemoScreen: undefined;
@@ -37,6 +36,3 @@ export type ScreenParams = {
 };
 
 export type ScreenName = keyof ScreenParams;
-
-/** Props of a registered screen, with its typed params. */
-export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<ScreenParams, N>;

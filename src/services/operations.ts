@@ -177,8 +177,6 @@ export const OPERATIONS: readonly Operation[] = ROWS.map(
 
 const BY_CODE = new Map(OPERATIONS.map((op) => [op.wsCode, op]));
 
-export type WsCode = (typeof ROWS)[number][0];
-
 export function operation(wsCode: string): Operation {
   const op = BY_CODE.get(wsCode);
   if (!op) throw new Error(`Unknown operation ${wsCode}`);

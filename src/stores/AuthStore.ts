@@ -5,6 +5,7 @@ import { texts } from '../config/texts';
 import { images } from '../images';
 import { LoadingCounter, type Outcome } from '../services/client';
 import type { StackHandle } from '../services/navigation';
+import type { MenuItem } from '../utils/records';
 import { replaceKeysDeep } from '../utils/replaceKeysDeep';
 import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
 
@@ -31,14 +32,6 @@ export interface DataAuth {
   language: string;
   isLogin: string;
   data_getStatus: unknown;
-}
-
-export interface MenuItem {
-  Id: unknown;
-  Title: unknown;
-  Icon?: unknown;
-  Children?: MenuItem[];
-  [key: string]: unknown;
 }
 
 const initialDataAuth = (): DataAuth => ({

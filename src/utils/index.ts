@@ -1,6 +1,4 @@
 export {
-  DATE_FORMAT,
-  DATETIME_FORMAT,
   date_to_timestamp,
   datetime_to_timestamp,
   timestamp_to_date,

@@ -47,7 +47,7 @@ export interface Notification {
   isRead: string | number;
 }
 
-export interface DocumentItem {
+export interface DocumentFile {
   id: number;
   name: string;
   description?: string;
@@ -62,12 +62,20 @@ export interface Profile {
   email?: string;
 }
 
+/** A node of the drawer's product menu, built from the product groups; a branch has children. */
 export interface MenuItem {
-  Id: number | string;
-  Title: string;
-  Icon?: string;
+  Id: unknown;
+  Title: unknown;
+  Icon?: unknown;
   Children?: MenuItem[];
+  [key: string]: unknown;
 }
+
+/**
+ * A kind as a reply carries it: the members are named, but each may be missing or of any type,
+ * so they are read with the readers below.
+ */
+export type Sent<T> = { readonly [K in keyof T]?: unknown };
 
 /** A member that must be text: anything else reads as the empty text. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');

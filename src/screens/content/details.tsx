@@ -16,7 +16,15 @@ import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import type { Failure } from '../../stores/paged';
 import { useStores } from '../../stores/StoreProvider';
-import { isEmptyData, text } from '../../utils/records';
+import {
+  isEmptyData,
+  text,
+  type CustomerCareArticle,
+  type NewsItem,
+  type Product,
+  type Promotion,
+  type Sent,
+} from '../../utils/records';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 type Record_ = Record<string, unknown>;
@@ -164,7 +172,7 @@ export const DetailNews = detailPage({
     record: NewsStore.data_getNewsById,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record) => ({
+  layout: (record: Sent<NewsItem>) => ({
     heading: text(record.title),
     html: text(record.content),
     closingSpacer: true,
@@ -179,7 +187,7 @@ export const DetailCustomerCare = detailPage({
     record: NewsStore.data_getDetailNewCustomcare,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record, navigation) => ({
+  layout: (record: Sent<CustomerCareArticle>, navigation) => ({
     heading: text(record.title),
     html: text(record.content),
     button: registerButton(navigation),
@@ -194,7 +202,7 @@ export const DetailPromotion = detailPage({
     record: NewsStore.data_getProductsPromotionsById,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record, navigation) => ({
+  layout: (record: Sent<Promotion>, navigation) => ({
     heading: text(record.name),
     html: text(record.content),
     badge: validity(record),
@@ -210,7 +218,7 @@ export const DetailProduct = detailPage({
     record: ProductStore.data_getProductById,
     isLoading: ProductStore.stateStatus.isLoading,
   }),
-  layout: (record, navigation) => ({
+  layout: (record: Sent<Product>, navigation) => ({
     heading: text(record.name),
     html: text(record.content),
     button: moreButton(navigation, record, { idProduct: record.id }),

@@ -17,7 +17,7 @@ import type { ScreenParams } from '../../config/screens';
 import { documentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
-import { shownText as text } from '../../utils/records';
+import { shownText as text, type DocumentFile, type Sent } from '../../utils/records';
 import { downloadDocument, openDocument, useDocumentDeps } from './documentActions';
 
 /** Idle, or the share done (null while the size is unknown). */
@@ -27,8 +27,9 @@ type Progress = { running: false } | { running: true; fraction: number | null };
 export const DocumentItem = memo(function DocumentItem({ item, onOpen }: ItemViewProps) {
   const deps = useDocumentDeps();
   const [progress, setProgress] = useState<Progress>({ running: false });
-  const id = text(item.id);
-  const name = text(item.name);
+  const sent: Sent<DocumentFile> = item;
+  const id = text(sent.id);
+  const name = text(sent.name);
 
   const download = useCallback(() => {
     setProgress({ running: true, fraction: null });

@@ -11,7 +11,7 @@ import type { ScreenParams } from '../../config/screens';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { timestamp_to_datetime } from '../../utils';
-import { isEmptyRecord, text } from '../../utils/records';
+import { isEmptyRecord, text, type Notification, type Sent } from '../../utils/records';
 
 /** Opened from the inbox or a notification alike: it fetches by id and never marks it seen. */
 export const DetailNotification = observer(function DetailNotification() {
@@ -24,7 +24,7 @@ export const DetailNotification = observer(function DetailNotification() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const record = NotifyStore.data_getDetailNotificationById as Record<string, unknown>;
+  const record = NotifyStore.data_getDetailNotificationById as Sent<Notification>;
   if (isEmptyRecord(record)) {
     return (
       <View testID="screen.DetailNotification" style={defaultStyles.containerFull}>

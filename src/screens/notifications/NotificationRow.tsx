@@ -9,7 +9,7 @@ import { notifyTexts } from '../../config/texts';
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
 import { timestamp_to_datetime } from '../../utils';
-import { shownText as text } from '../../utils/records';
+import { shownText as text, type Notification, type Sent } from '../../utils/records';
 
 /** The inbox shows the message as plain text; the detail page renders its HTML. */
 export function plainText(html: string): string {
@@ -28,13 +28,14 @@ export function plainText(html: string): string {
 }
 
 export const NotificationRow = memo(function NotificationRow({ item, onOpen }: ItemViewProps) {
-  const title = text(item.title);
-  const content = plainText(text(item.content));
-  const time = item.createdAt === undefined ? '' : timestamp_to_datetime(item.createdAt as number);
+  const sent: Sent<Notification> = item;
+  const title = text(sent.title);
+  const content = plainText(text(sent.content));
+  const time = sent.createdAt === undefined ? '' : timestamp_to_datetime(sent.createdAt as number);
   return (
     <View>
       <TouchPreventMultiClick
-        testID={`notify.row.${text(item.id)}`}
+        testID={`notify.row.${text(sent.id)}`}
         accessibilityLabel={`${title}. ${time}`}
         onPress={() => onOpen(item)}
         style={styles.row}
