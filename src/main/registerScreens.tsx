@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { PlaceholderView } from '../components/PlaceholderView';
 import { DrawerScreen } from '../components/drawer/DrawerScreen';
 import { DrawerBtn, NotifyCount } from '../components/NavBarButtons';
 import { Slogan } from '../components/Slogan';
@@ -39,7 +38,8 @@ import { SCREENS, type ScreenEntry, type ScreenName } from './routes';
 
 type Provider = ComponentType<{ children?: ReactNode } & Partial<StoreSet>>;
 
-const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
+// Every registered name must have its screen: the type leaves none out.
+const BUILT: Record<ScreenName, ComponentType<object>> = {
   DemoScreen,
   SplashScreen,
   HomePageScreen,
@@ -73,12 +73,6 @@ const BUILT: Partial<Record<ScreenName, ComponentType<object>>> = {
   FormRegister,
 };
 
-function placeholder(entry: ScreenEntry): ComponentType<object> {
-  const Screen = () => <PlaceholderView name={entry.name} title={entry.title} />;
-  Screen.displayName = entry.name;
-  return Screen;
-}
-
 export interface RegisteredScreen extends ScreenEntry {
   component: ComponentType<object>;
 }
@@ -86,7 +80,7 @@ export interface RegisteredScreen extends ScreenEntry {
 /** Registers every screen name, each wrapped so it can ask for stores by name. */
 export function registerScreens(stores: StoreSet, StoreProvider: Provider): RegisteredScreen[] {
   return SCREENS.map((entry) => {
-    const Inner = BUILT[entry.name] ?? placeholder(entry);
+    const Inner = BUILT[entry.name];
     const Wrapped = (props: object) => (
       <StoreProvider {...stores}>
         <Inner {...props} />
