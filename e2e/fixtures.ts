@@ -1,5 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Page,
+  type Request,
+  type Response,
+  type TestInfo,
+} from '@playwright/test';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -59,6 +66,12 @@ export interface OperationLog {
 }
 
 /** Puts the service's seeded data back, sessions included. */
+/** A picture of the page once its images have loaded, in the test's output folder. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
+
 export async function reseed(serviceUrl: string): Promise<void> {
   const res = await fetch(`${serviceUrl}/__test__/reset`, { method: 'POST' });
   expect(res.status, 'reset of the demo data').toBe(200);

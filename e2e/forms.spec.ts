@@ -1,26 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
+import type { Lead } from '../service/src/db/store';
+import { accessibilityViolations, expect, test, type VelmoraApp, screenshot } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-interface Lead {
-  id: number;
-  name: string;
-  birthDate: string;
-  gender: string | null;
-  phone: string;
-  address: string;
-  email: string;
-  job: string | null;
-  income: string | null;
-  need: string | null;
-}
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 async function leads(serviceUrl: string): Promise<Lead[]> {
   const res = await fetch(`${serviceUrl}/dev/leads.json`);

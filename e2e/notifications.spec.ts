@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import {
   accessibilityViolations,
@@ -8,6 +8,7 @@ import {
   test,
   VelmoraApp,
   type Service,
+  screenshot,
 } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -116,11 +117,6 @@ async function openInbox(app: VelmoraApp): Promise<void> {
   await expect(app.shown('screen.Notifications')).toBeVisible();
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
-
 test.describe('notifications', () => {
   test('a pushed notification shows as a banner, opens its page, and is seen once from the inbox', async ({
     page,
@@ -140,7 +136,7 @@ test.describe('notifications', () => {
     await expect(banner).toBeVisible();
     await expect(banner).toContainText(title);
     await expect(banner).toContainText('Giảm 15% phí năm đầu cho hợp đồng ký trước 31/12.');
-    await shot(page, testInfo, 'notify-banner.png');
+    await screenshot(page, testInfo, 'notify-banner.png');
     expect(await accessibilityViolations(page, '[data-testid="push.banner"]')).toEqual([]);
 
     await page.getByTestId('push.banner.open').click();
@@ -151,7 +147,7 @@ test.describe('notifications', () => {
     expect(route).toMatchObject({ name: 'DetailNotification', params: { id } });
     await expect(app.shown('notify.detail.time')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     await expect(page.frameLocator('iframe').first().getByText('Giảm')).toBeVisible();
-    await shot(page, testInfo, 'notify-detail.png');
+    await screenshot(page, testInfo, 'notify-detail.png');
 
     await app.shown('nav.back').click();
     await expect(app.shown('screen.HomePageScreen')).toBeVisible();
@@ -165,7 +161,7 @@ test.describe('notifications', () => {
     // Opening it from the banner did not mark it seen.
     const before = await inboxRows(app);
     expect(before[0]).toEqual({ id, isRead: '0' });
-    await shot(page, testInfo, 'notify-inbox.png');
+    await screenshot(page, testInfo, 'notify-inbox.png');
     expect(await accessibilityViolations(page, '[data-testid="notify.list"]')).toEqual([]);
 
     const reload = app.watch('getListNotificationByUserId').nextReply();

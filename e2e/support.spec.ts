@@ -1,14 +1,8 @@
 // The support chat against the demo desk, and the documents section.
-import type { Page, TestInfo } from '@playwright/test';
 
-import { accessibilityViolations, expect, test } from './fixtures';
+import { accessibilityViolations, expect, test, screenshot } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 test.describe('support chat', () => {
   test('a visitor chats with the agent on the demo desk page, from greeting to the end', async ({

@@ -1,13 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, test, type VelmoraApp, screenshot } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
