@@ -292,7 +292,11 @@ export const test = base.extend<{ app: VelmoraApp; freshData: void }, { service:
         throw new Error(`No e2e web build in ${E2E_DIST}; run it through "npm run test:e2e".`);
       }
       const dir = mkdtempSync(path.join(tmpdir(), `velmora-e2e-w${workerInfo.workerIndex}-`));
-      const svc = await startService({ dbPath: path.join(dir, 'velmora.db'), distDir: E2E_DIST });
+      const svc = await startService({
+        dbPath: path.join(dir, 'velmora.db'),
+        distDir: E2E_DIST,
+        testReset: true,
+      });
       try {
         await provide(svc);
       } finally {

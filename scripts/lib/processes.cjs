@@ -10,8 +10,10 @@ const LISTENING = /Velmora service listening on (http:\/\/\S+)/;
 /**
  * Starts the demo service as a child process and resolves once it prints its listening line.
  * `echo` forwards the service's output to ours; otherwise it is kept for error reports.
+ * `testReset` turns on `POST /__test__/reset` (test runners only).
  * @param {{ port?: number, dbPath?: string, distDir?: string, latencyMs?: number,
- *   nodeEnv?: string, echo?: boolean, ownGroup?: boolean, timeoutMs?: number }} options
+ *   nodeEnv?: string, testReset?: boolean, echo?: boolean, ownGroup?: boolean,
+ *   timeoutMs?: number }} options
  */
 function startService({
   port = 0,
@@ -19,6 +21,7 @@ function startService({
   distDir,
   latencyMs,
   nodeEnv = 'test',
+  testReset = false,
   echo = false,
   ownGroup = false,
   timeoutMs = 60_000,
@@ -29,6 +32,8 @@ function startService({
   if (dbPath) env.VELMORA_DB = dbPath;
   if (distDir) env.VELMORA_DIST = distDir;
   if (latencyMs != null) env.VELMORA_LATENCY_MS = String(latencyMs);
+  if (testReset) env.VELMORA_TEST_RESET = '1';
+  else delete env.VELMORA_TEST_RESET;
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: ROOT,
     env,

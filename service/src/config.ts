@@ -20,6 +20,16 @@ export interface ServerOptions {
   loginLimit?: number;
   /** Request log lines on stderr. */
   log?: boolean;
+  /** Address to listen on; the loopback address unless set. */
+  host?: string;
+  /** Turns on `POST /__test__/reset` (test runners only). */
+  testReset?: boolean;
+  /** scrypt cost exponent (N = 2^n), 14 by default; only the service tests lower it, for speed. */
+  scryptLogN?: number;
+  /** Bytes held for request bodies still arriving, across all connections. */
+  bodyBudget?: number;
+  /** Registrations, leads and reset mails allowed per client address in 10 minutes. */
+  writeLimit?: number;
 }
 
 export interface Settings {
@@ -33,6 +43,12 @@ export interface Settings {
   loginLimit: number;
   loginWindowMs: number;
   log: boolean;
+  /** null: the loopback address (127.0.0.1 and ::1). */
+  host: string | null;
+  testReset: boolean;
+  scryptLogN: number;
+  bodyBudget: number;
+  writeLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -71,6 +87,13 @@ function publicUrlSetting(raw: string | undefined): string | null {
     throw new Error('VELMORA_PUBLIC_URL must start with http:// or https://');
   }
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+function hostSetting(raw: string | undefined): string | null {
+  const host = raw?.trim() ?? '';
+  if (host === '' || host === 'localhost') return null;
+  if (!/^[A-Za-z0-9.:-]{1,253}$/.test(host)) throw new Error(`HOST is not an address: "${raw}"`);
+  return host;
 }
 
 /** Options win over the environment; the environment wins over the defaults. */
@@ -115,5 +138,13 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
     loginLimit,
     loginWindowMs: 15 * 60 * 1000,
     log: options.log ?? env.VELMORA_LOG === '1',
+    host: hostSetting(options.host ?? env.HOST),
+    testReset: !production && (options.testReset ?? env.VELMORA_TEST_RESET === '1'),
+    writeLimit:
+      options.writeLimit !== undefined
+        ? checkedInt('writeLimit', options.writeLimit, 1, 1_000_000_000)
+        : intSetting('VELMORA_WRITE_LIMIT', env.VELMORA_WRITE_LIMIT, 20, 1, 1_000_000_000),
+    bodyBudget: checkedInt('bodyBudget', options.bodyBudget ?? 64 * 1024 * 1024, 1024, 2 ** 40),
+    scryptLogN: checkedInt('scryptLogN', options.scryptLogN ?? 14, 10, 20),
   };
 }

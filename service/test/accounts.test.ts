@@ -90,7 +90,7 @@ describe('accounts', () => {
   });
 
   describe('sign-in slow-down', () => {
-    it('refuses a 6th try within 15 minutes, even with the right password, and only for that e-mail', async () => {
+    it('slows a 6th try from the same address, even with the right password, while the owner signs in elsewhere', async () => {
       await register(srv, 'throttle@example.vn', 'dung-mat-khau');
       for (let i = 0; i < 5; i++) {
         assert.equal(
@@ -99,26 +99,97 @@ describe('accounts', () => {
           401,
         );
       }
-      const locked = await srv.call('login', {
+      const slowed = await srv.call('login', {
         email: 'throttle@example.vn',
         passWord: 'dung-mat-khau',
       });
-      assert.equal(locked.errorCode, 429);
-      assert.match(locked.message ?? '', /thử lại sau \d+ phút/);
+      assert.equal(slowed.errorCode, 429);
+      assert.match(slowed.message ?? '', /thử lại sau \d+ (giây|phút)/);
+      // Other e-mails from this address, and this e-mail from the owner's own device, go on.
       assert.equal(
         (await srv.call('login', { email: DEMO.email, passWord: DEMO.password })).errorCode,
         0,
       );
-      // Once the failures are older than the window, the e-mail may sign in again.
+      assert.equal(
+        (
+          await srv.callFrom('127.0.0.2', 'login', {
+            email: 'throttle@example.vn',
+            passWord: 'dung-mat-khau',
+          })
+        ).errorCode,
+        0,
+      );
+      // Once the wait has passed, the next try is checked again.
       srv
         .sql()
-        .prepare('UPDATE login_failures SET at = at - 16 * 60 * 1000 WHERE email_norm = ?')
+        .prepare('UPDATE login_failures SET at = at - 2000 WHERE email_norm = ?')
         .run('throttle@example.vn');
       assert.equal(
         (await srv.call('login', { email: 'throttle@example.vn', passWord: 'dung-mat-khau' }))
           .errorCode,
         0,
       );
+    });
+
+    it('doubles the wait with each further failure, up to 15 minutes, and forgets after the window', async () => {
+      const strict = await startTestServer({ loginLimit: 2 });
+      try {
+        const db = strict.sql();
+        const age = (ms: number) => db.prepare('UPDATE login_failures SET at = at - ?').run(ms);
+        const guess = () => strict.call('login', { email: DEMO.email, passWord: 'sai-mat-khau' });
+        const waits: string[] = [];
+        for (let i = 0; i < 2; i++) assert.equal((await guess()).errorCode, 401);
+        // Past the allowed two, each failure has to wait out 1 s, 2 s, 4 s, … after the last.
+        for (const ms of [1000, 2000, 4000, 8000]) {
+          const early = await guess();
+          assert.equal(early.errorCode, 429);
+          waits.push(/sau (\d+ \S+)\./.exec(early.message ?? '')?.[1] ?? '');
+          age(ms);
+          assert.equal((await guess()).errorCode, 401);
+        }
+        assert.deepEqual(waits, ['1 giây', '2 giây', '4 giây', '8 giây']);
+        for (let i = 0; i < 14; i++)
+          db.prepare(
+            "INSERT INTO login_failures (email_norm, address, at) VALUES (?, '127.0.0.1', ?)",
+          ).run(DEMO.email, Date.now());
+        assert.match((await guess()).message ?? '', /sau 15 phút/);
+        age(16 * 60 * 1000);
+        assert.equal(
+          (await strict.call('login', { email: DEMO.email, passWord: DEMO.password })).errorCode,
+          0,
+        );
+      } finally {
+        await strict.close();
+      }
+    });
+
+    it('slows one address that guesses across many e-mails', async () => {
+      const strict = await startTestServer({ loginLimit: 2 });
+      try {
+        // Ten times the per-e-mail allowance, spread over made-up e-mails.
+        const replies = [];
+        for (let i = 0; i < 21; i++) {
+          replies.push(
+            await strict.call('login', { email: `nobody${i}@example.vn`, passWord: 'doan-thu' }),
+          );
+        }
+        assert.deepEqual(
+          replies.map((r) => r.errorCode),
+          [...Array(20).fill(401), 429],
+        );
+        // The demo member on her own device is not held up.
+        assert.equal(
+          (
+            await strict.callFrom('127.0.0.3', 'login', {
+              email: DEMO.email,
+              passWord: DEMO.password,
+            })
+          ).errorCode,
+          0,
+        );
+      } finally {
+        await strict.close();
+      }
     });
 
     it('a successful sign-in clears the count', async () => {

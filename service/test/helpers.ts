@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -32,6 +33,13 @@ export interface TestServer {
     headers?: Record<string, string>,
   ): Promise<Response>;
   login(email?: string, password?: string): Promise<string>;
+  /** An API call from another loopback address (127.0.0.x), as from another device. */
+  callFrom(
+    address: string,
+    wsCode: string,
+    wsRequest?: Record<string, unknown>,
+    session?: string,
+  ): Promise<Reply>;
   /** A second connection to the same database file, for checks and for ageing rows. */
   sql(): Database.Database;
   reset(): Promise<void>;
@@ -46,6 +54,35 @@ export function envelope(
   return FORM_B.has(wsCode)
     ? { session, wsCode, wsRequest }
     : { sessionId: session, apiKey: '', wsCode, wsRequest };
+}
+
+function requestFrom(address: string, port: number, wsCode: string, body: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: address,
+        path: `/api/${wsCode}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            assert.equal(res.statusCode, 200, `${wsCode} answered HTTP ${res.statusCode}`);
+            resolve(JSON.parse(Buffer.concat(chunks).toString()) as Reply);
+          } catch (err) {
+            reject(err);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export function makeDist(): string {
@@ -75,6 +112,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     demoPassword: DEMO.password,
     production: false,
     log: false,
+    testReset: true,
+    // Hashes at a lower cost keep the suite quick; the default cost has its own test.
+    scryptLogN: 12,
+    // Suites register many members from one address; the limit has its own tests.
+    writeLimit: 100_000,
     ...options,
   });
   const extra: Database.Database[] = [];
@@ -95,6 +137,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     dbPath,
     call,
     post,
+    callFrom: (address, wsCode, wsRequest = {}, session = '') =>
+      requestFrom(
+        address,
+        server.port,
+        wsCode,
+        JSON.stringify(envelope(wsCode, wsRequest, session)),
+      ),
     async login(email = DEMO.email, password = DEMO.password) {
       const reply = await call('login', { email, passWord: password });
       assert.equal(reply.errorCode, 0, reply.message);

@@ -1,5 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords';
+import {
+  HashQueueFull,
+  burnPasswordCheck,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+} from '../auth/passwords';
+import { waitText } from '../http/clients';
 import { newToken } from '../auth/tokens';
 import { esc } from '../seed/html';
 import type { MemberRow } from '../db/store';
@@ -20,6 +27,7 @@ const SESSIONS_PER_MEMBER = 20;
 const RESETS_PER_HOUR = 3;
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
+export const BUSY_TEXT = 'Hệ thống đang bận, vui lòng thử lại sau ít phút.';
 export const LOGIN_FAILED = 'Email hoặc mật khẩu không đúng.';
 export const FORGOT_SENT =
   'Nếu email đã được đăng ký, chúng tôi đã gửi hướng dẫn đặt lại mật khẩu. Vui lòng kiểm tra hộp thư.';
@@ -29,19 +37,46 @@ const EMAIL_RULE = { max: 254 };
 // the app does, so a password typed with a trailing blank signs in the same way it was set.
 const PASSWORD_RULE = { max: 128 };
 
-/** Counts the attempt before checking, so parallel guesses can't slip past the limit. */
+/** Failures from anywhere before the delays start for one address, whatever the e-mails. */
+const ADDRESS_FACTOR = 10;
+const MAX_DELAY_MS = 15 * 60 * 1000;
+
+/** Past the allowed failures, each further one doubles the wait: 1 s, 2 s, 4 s, … 15 minutes. */
+function delayAfter(failures: { n: number; last: number | null }, allowed: number, now: number) {
+  if (failures.n < allowed || failures.last === null) return 0;
+  const wait = Math.min(MAX_DELAY_MS, 1000 * 2 ** Math.min(30, failures.n - allowed));
+  return Math.max(0, failures.last + wait - now);
+}
+
+/**
+ * Sign-in slow-down per e-mail and client address (and per address across e-mails), so
+ * guesses from elsewhere never lock the owner out of their own device. Counts the attempt
+ * before checking, so parallel guesses can't slip past it.
+ */
 function throttle(ctx: OpContext, emailNorm: string): void {
   const { loginLimit, loginWindowMs } = ctx.settings;
-  const recent = ctx.store.failuresSince(emailNorm, ctx.now - loginWindowMs);
-  if (recent.n >= loginLimit) {
-    const waitMs = (recent.oldest ?? ctx.now) + loginWindowMs - ctx.now;
-    const minutes = Math.max(1, Math.ceil(waitMs / 60000));
+  const since = ctx.now - loginWindowMs;
+  const wait = Math.max(
+    delayAfter(ctx.store.failuresFor(emailNorm, ctx.client, since), loginLimit, ctx.now),
+    delayAfter(ctx.store.failuresFrom(ctx.client, since), loginLimit * ADDRESS_FACTOR, ctx.now),
+  );
+  if (wait > 0) {
     throw new ApiError(
       Code.TOO_MANY,
-      `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${minutes} phút.`,
+      `Bạn đã nhập sai mật khẩu quá nhiều lần. Vui lòng thử lại sau ${waitText(wait)}.`,
     );
   }
-  ctx.store.addFailure(emailNorm, ctx.now);
+  ctx.store.addFailure(emailNorm, ctx.client, ctx.now);
+}
+
+/** The password checks wait in a bounded line; past it the service is busy, not wrong. */
+async function checked<T>(job: Promise<T>): Promise<T> {
+  try {
+    return await job;
+  } catch (err) {
+    if (err instanceof HashQueueFull) throw new ApiError(Code.BUSY, BUSY_TEXT);
+    throw err;
+  }
 }
 
 function profile(ctx: OpContext, m: MemberRow) {
@@ -136,7 +171,7 @@ export const accountOperations: Record<string, Operation> = {
           'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
         );
       }
-      const hash = await hashPassword(password);
+      const hash = await checked(hashPassword(password));
       let id: number;
       try {
         id = ctx.store.transaction(() => {
@@ -180,14 +215,21 @@ export const accountOperations: Record<string, Operation> = {
       const emailNorm = normEmail(email);
       throttle(ctx, emailNorm);
       const member = ctx.store.memberByEmail(emailNorm);
-      const ok = member
-        ? await verifyPassword(password, member.password_hash)
-        : (await burnPasswordCheck(password), false);
+      const ok = await checked(
+        member
+          ? verifyPassword(password, member.password_hash)
+          : burnPasswordCheck(password).then(() => false),
+      );
       if (!member || !ok) throw new ApiError(Code.NO_SESSION, LOGIN_FAILED);
+      // A hash from an older, cheaper setting is redone while the password is at hand.
+      const rehash = needsRehash(member.password_hash)
+        ? await hashPassword(password).catch(() => null)
+        : null;
       const { token, hash } = newToken();
       const expiresAt = ctx.now + SESSION_TTL_MS;
       ctx.store.transaction(() => {
-        ctx.store.clearFailures(emailNorm);
+        ctx.store.clearFailures(emailNorm, ctx.client);
+        if (rehash) ctx.store.updatePasswordHash(member.id, member.password_hash, rehash);
         ctx.store.insertSession(hash, member.id, ctx.now, expiresAt);
         ctx.store.pruneSessions(member.id, SESSIONS_PER_MEMBER);
       });
@@ -246,12 +288,12 @@ export const accountOperations: Record<string, Operation> = {
       const oldPassword = f.text('oldPassWord', PASSWORD_RULE);
       const newPassword = checkNewPassword(f.text('newPassWord', PASSWORD_RULE));
       throttle(ctx, member.email_norm);
-      if (!(await verifyPassword(oldPassword, member.password_hash))) {
+      if (!(await checked(verifyPassword(oldPassword, member.password_hash)))) {
         throw new ApiError(Code.NO_SESSION, 'Mật khẩu hiện tại không đúng.');
       }
-      ctx.store.clearFailures(member.email_norm);
+      ctx.store.clearFailures(member.email_norm, ctx.client);
       if (newPassword === oldPassword) throw bad('Mật khẩu mới phải khác mật khẩu hiện tại.');
-      const hash = await hashPassword(newPassword);
+      const hash = await checked(hashPassword(newPassword));
       ctx.store.transaction(() => {
         ctx.store.updatePassword(member.id, hash, ctx.now);
         // This device stays signed in; every other session ends.

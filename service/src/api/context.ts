@@ -10,6 +10,8 @@ export interface OpContext {
   /** Base of links sent by mail; never taken from a request header. */
   mailBase: string;
   now: number;
+  /** The client's address, as the socket sees it. */
+  client: string;
   /** The session's member, or null for a missing, unknown or expired token. */
   member(): MemberRow | null;
   /** Hash of the valid session token, or null. */

@@ -3,14 +3,53 @@ import type { Settings } from '../config';
 import type { MemberRow, Store } from '../db/store';
 import { hashToken, looksLikeToken } from '../auth/tokens';
 import { sendJsonEncoded } from '../http/encoding';
-import { readBody, sendJson } from '../http/respond';
+import { clientAddress, RateLimiter, waitText } from '../http/clients';
+import { RETRY_AFTER_S, readBody, sendJson, tooDeep } from '../http/respond';
 import { errorText, logLine } from '../log';
 import type { OpContext } from './context';
 import { OPERATIONS } from './operations';
 import { ApiError, Code, Fields, bad, failureReply, parseEnvelope, successReply } from './protocol';
 
-const API_BODY_LIMIT = 8 * 1024 * 1024;
+/** The photo upload carries a picture of up to 5 MB as base64; every other form is small. */
+const BODY_LIMITS: Record<string, number> = { pto_getImage: 8 * 1024 * 1024 };
+const BODY_LIMIT = 32 * 1024;
 export const INTERNAL_ERROR = 'Hệ thống đang bận, vui lòng thử lại sau.';
+
+/** Writes anyone may make, counted per client address: how many of the limit each may use. */
+const ANONYMOUS_WRITES: Record<string, number> = {
+  // The app sends its device token at every start.
+  updateToken: 3,
+  registerCustomer: 1,
+  register: 1,
+  forgotPass: 1,
+};
+const WRITE_WINDOW_MS = 10 * 60 * 1000;
+
+/** Per-address counters of the anonymous writes; the test reset clears them. */
+export class WriteLimits {
+  private readonly limiters: Map<string, RateLimiter>;
+
+  constructor(limit: number) {
+    this.limiters = new Map(
+      Object.entries(ANONYMOUS_WRITES).map(([op, factor]) => [
+        op,
+        new RateLimiter(Math.min(1_000_000_000, limit * factor), WRITE_WINDOW_MS),
+      ]),
+    );
+  }
+
+  /** The wait in ms before this address may call the operation again, or 0 (and counted). */
+  take(wsCode: string, address: string, now: number): number {
+    return this.limiters.get(wsCode)?.take(address, now) ?? 0;
+  }
+
+  clear(): void {
+    for (const l of this.limiters.values()) l.clear();
+  }
+}
+
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${bytes / 1024 / 1024} MB` : `${bytes / 1024} KB`;
 
 export interface ApiDeps {
   settings: Settings;
@@ -18,6 +57,7 @@ export interface ApiDeps {
   base(req: IncomingMessage): string;
   mailBase(): string;
   delay(): Promise<void>;
+  writeLimits: WriteLimits;
 }
 
 /** `POST /api/<wsCode>`; resolves to the note for the request log line. */
@@ -46,14 +86,25 @@ export async function serveApi(
     });
     return '';
   }
-  const body = await readBody(req, API_BODY_LIMIT);
+  const limit = BODY_LIMITS[wsCode] ?? BODY_LIMIT;
+  const body = await readBody(req, limit);
   if (!body.ok && body.reason === 'aborted') return ' aborted';
-  if (!body.ok) {
-    await deps.delay();
-    sendJson(res, 413, failureReply(Code.TOO_LARGE, 'Dữ liệu gửi lên vượt quá giới hạn 8 MB.'), {
+  if (!body.ok && body.reason === 'busy') {
+    sendJson(res, 503, failureReply(Code.BUSY, INTERNAL_ERROR), {
       ...cors,
+      'Retry-After': String(RETRY_AFTER_S),
       Connection: 'close',
     });
+    return ` ${Code.BUSY}`;
+  }
+  if (!body.ok) {
+    await deps.delay();
+    sendJson(
+      res,
+      413,
+      failureReply(Code.TOO_LARGE, `Dữ liệu gửi lên vượt quá giới hạn ${sizeText(limit)}.`),
+      { ...cors, Connection: 'close' },
+    );
     return ` ${Code.TOO_LARGE}`;
   }
   const reply = await runOperation(req, wsCode, body.body, deps);
@@ -74,16 +125,26 @@ async function runOperation(
       const shown = wsCode.length > 64 ? `${wsCode.slice(0, 64)}…` : wsCode;
       throw new ApiError(Code.NOT_FOUND, `Không hỗ trợ chức năng "${shown}".`);
     }
+    const client = clientAddress(req);
+    const wait = deps.writeLimits.take(wsCode, client, Date.now());
+    if (wait > 0) {
+      throw new ApiError(
+        Code.TOO_MANY,
+        `Bạn đã gửi quá nhiều yêu cầu. Vui lòng thử lại sau ${waitText(wait)}.`,
+      );
+    }
+    const text = raw.toString('utf8').replace(/^\uFEFF/, '');
+    if (tooDeep(text)) throw bad('Dữ liệu gửi lên lồng nhau quá sâu.');
     let parsed: unknown;
     try {
-      parsed = JSON.parse(raw.toString('utf8').replace(/^\uFEFF/, ''));
+      parsed = JSON.parse(text);
     } catch {
       throw bad('Dữ liệu gửi lên không phải JSON hợp lệ.');
     }
     const envelope = parseEnvelope(parsed, op.form, wsCode);
     const result = await op.run(
       new Fields(envelope.wsRequest),
-      context(req, envelope.session, deps),
+      context(req, envelope.session, client, deps),
     );
     return successReply(result);
   } catch (err) {
@@ -93,7 +154,7 @@ async function runOperation(
   }
 }
 
-function context(req: IncomingMessage, token: string, deps: ApiDeps): OpContext {
+function context(req: IncomingMessage, token: string, client: string, deps: ApiDeps): OpContext {
   const now = Date.now();
   let resolved: { member: MemberRow | null; hash: string | null } | undefined;
   const resolve = () => {
@@ -110,6 +171,7 @@ function context(req: IncomingMessage, token: string, deps: ApiDeps): OpContext 
     base: deps.base(req),
     mailBase: deps.mailBase(),
     now,
+    client,
     member: () => resolve().member,
     sessionHash: () => resolve().hash,
   };

@@ -9,6 +9,7 @@ export const Code = {
   TOO_LARGE: 413,
   TOO_MANY: 429,
   INTERNAL: 500,
+  BUSY: 503,
 } as const;
 
 export class ApiError extends Error {

@@ -228,6 +228,25 @@ export const migrations: Migration[] = [
       CREATE INDEX push_events_created ON push_events(created_at);
     `,
   },
+  {
+    version: 5,
+    name: 'sign-in delays per address, issued web push tokens',
+    sql: `
+      -- Failed sign-ins count per e-mail and client address, so a stranger's guesses slow down
+      -- only the stranger.
+      ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      DROP INDEX login_failures_email;
+      CREATE INDEX login_failures_pair ON login_failures(email_norm, address, at);
+      CREATE INDEX login_failures_address ON login_failures(address, at);
+
+      -- Signs the web push tokens this service hands out; made once, kept across reseeds.
+      CREATE TABLE service_keys (
+        name TEXT PRIMARY KEY,
+        value BLOB NOT NULL
+      );
+      INSERT INTO service_keys (name, value) VALUES ('push-token', randomblob(32));
+    `,
+  },
 ];
 
 /** Tables holding data (everything but the migration log), children before parents. */

@@ -14,6 +14,11 @@ export interface MemberRow {
   password_hash: string;
 }
 
+export interface Failures {
+  n: number;
+  last: number | null;
+}
+
 export type Recipient = Pick<MemberRow, 'id' | 'email' | 'full_name'>;
 
 export interface Lead {
@@ -236,6 +241,10 @@ export class Store {
   updatePassword(id: number, hash: string, now: number): void {
     this.s.updatePassword.run(hash, now, id);
   }
+  /** Swaps the hash for a stronger one of the same password, unless it changed meanwhile. */
+  updatePasswordHash(id: number, oldHash: string, newHash: string): void {
+    this.s.updatePasswordHash.run(newHash, id, oldHash);
+  }
   insertSession(tokenHash: string, memberId: number, now: number, expires: number): void {
     this.s.insertSession.run(tokenHash, memberId, now, expires);
   }
@@ -248,14 +257,25 @@ export class Store {
   }
 
   // Sign-in throttling
-  failuresSince(emailNorm: string, since: number): { n: number; oldest: number | null } {
-    return this.s.failuresSince.get(emailNorm, since) as { n: number; oldest: number | null };
+  /** Failed sign-ins for this e-mail from this address since then. */
+  failuresFor(emailNorm: string, address: string, since: number): Failures {
+    return this.s.failuresFor.get(emailNorm, address, since) as Failures;
   }
-  addFailure(emailNorm: string, now: number): void {
-    this.s.addFailure.run(emailNorm, now);
+  /** Failed sign-ins from this address, whatever the e-mail. */
+  failuresFrom(address: string, since: number): Failures {
+    return this.s.failuresFrom.get(address, since) as Failures;
   }
-  clearFailures(emailNorm: string): void {
-    this.s.clearFailures.run(emailNorm);
+  addFailure(emailNorm: string, address: string, now: number): void {
+    this.s.addFailure.run(emailNorm, address, now);
+  }
+  clearFailures(emailNorm: string, address: string): void {
+    this.s.clearFailures.run(emailNorm, address);
+  }
+  clearAllFailures(emailNorm: string): void {
+    this.s.clearAllFailures.run(emailNorm);
+  }
+  serviceKey(name: string): Buffer | undefined {
+    return (this.s.serviceKey.get(name) as { value: Buffer } | undefined)?.value;
   }
 
   // Password reset and mail
@@ -436,6 +456,9 @@ function prepare(db: Db) {
       'UPDATE members SET full_name = ?, phone = ?, birth_day = ?, sex = ?, avatar = ?, updated_at = ? WHERE id = ?',
     ),
     updatePassword: q('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?'),
+    updatePasswordHash: q(
+      'UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     insertSession: q(
       'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
@@ -443,11 +466,16 @@ function prepare(db: Db) {
       SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`),
     endSessions: q('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?'),
 
-    failuresSince: q(
-      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM login_failures WHERE email_norm = ? AND at > ?',
+    failuresFor: q(
+      'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email_norm = ? AND address = ? AND at > ?',
     ),
-    addFailure: q('INSERT INTO login_failures (email_norm, at) VALUES (?, ?)'),
-    clearFailures: q('DELETE FROM login_failures WHERE email_norm = ?'),
+    failuresFrom: q(
+      'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE address = ? AND at > ?',
+    ),
+    addFailure: q('INSERT INTO login_failures (email_norm, address, at) VALUES (?, ?, ?)'),
+    clearFailures: q('DELETE FROM login_failures WHERE email_norm = ? AND address = ?'),
+    clearAllFailures: q('DELETE FROM login_failures WHERE email_norm = ?'),
+    serviceKey: q('SELECT value FROM service_keys WHERE name = ?'),
 
     insertReset: q(
       'INSERT INTO password_resets (token_hash, member_id, email_norm, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',

@@ -3,7 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { readBody, sendJson, sendText } from '../http/respond';
+import { clientAddress, RateLimiter } from '../http/clients';
+import { readBody, sendBusy, sendJson, sendText, tooDeep } from '../http/respond';
 import { deskPage, DESK_SCRIPT } from './deskPage';
 
 const BODY_LIMIT = 16 * 1024;
@@ -12,6 +13,15 @@ const MAX_VISITORS = 200;
 const MAX_MESSAGES = 200;
 const HEARTBEAT_MS = 20_000;
 const AGENT_ID = 'desk-agent';
+/** Memory bounds: each visitor's messages and replay log, in bytes of text. */
+const VISITOR_BYTES = 64 * 1024;
+const STREAMS_PER_VISITOR = 4;
+/** A visitor quiet this long may make room for a new one when the desk is full. */
+const IDLE_MS = 2 * 60 * 1000;
+/** A stream that stops reading is dropped before the service holds more than this for it. */
+const STALL_BYTES = 1024 * 1024;
+const STARTS_PER_ADDRESS = 30;
+const START_WINDOW_MS = 10 * 60 * 1000;
 
 type Json = Record<string, unknown>;
 
@@ -28,6 +38,7 @@ interface LoggedEvent {
   seq: number;
   name: string;
   data: Json;
+  bytes: number;
 }
 
 interface Visitor {
@@ -42,6 +53,10 @@ interface Visitor {
   log: LoggedEvent[];
   seq: number;
   streams: Set<ServerResponse>;
+  /** Text bytes held in `messages` and in `log`. */
+  messageBytes: number;
+  logBytes: number;
+  lastActive: number;
 }
 
 interface Agent {
@@ -53,6 +68,10 @@ interface Agent {
 const newId = (prefix: string, bytes = 8) => `${prefix}${randomBytes(bytes).toString('hex')}`;
 
 function sse(res: ServerResponse, name: string, data: unknown, seq?: number): void {
+  if (res.writableLength > STALL_BYTES) {
+    res.destroy();
+    return;
+  }
   res.write(
     `${seq !== undefined ? `id: ${seq}\n` : ''}event: ${name}\ndata: ${JSON.stringify(data)}\n\n`,
   );
@@ -79,16 +98,25 @@ function bareAddress(value: unknown): string {
     .slice(0, 300);
 }
 
+/** Upper bound of the bytes an event's text takes (UTF-8: at most 3 per UTF-16 unit here). */
+function textBytes(data: Json): number {
+  return JSON.stringify(data).length * 3;
+}
+
 export class Desk {
   private visitors = new Map<string, Visitor>();
   private byToken = new Map<string, Visitor>();
   private agentStreams = new Set<ServerResponse>();
+  /** Agent pages still sending the last snapshot: they get the newest one when they drain. */
+  private behind = new Set<ServerResponse>();
+  private starts = new RateLimiter(STARTS_PER_ADDRESS, START_WINDOW_MS);
   private agent: Agent = { name: 'Nhân viên hỗ trợ', avatarUrl: '', available: false };
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor() {
     this.heartbeat = setInterval(() => {
-      for (const res of this.allStreams()) res.write(': keep-alive\n\n');
+      for (const res of this.allStreams())
+        if (!res.writableNeedDrain) res.write(': keep-alive\n\n');
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
   }
@@ -99,6 +127,8 @@ export class Desk {
     this.visitors.clear();
     this.byToken.clear();
     this.agentStreams.clear();
+    this.behind.clear();
+    this.starts.clear();
     this.agent = { name: 'Nhân viên hỗ trợ', avatarUrl: '', available: false };
   }
 
@@ -154,6 +184,9 @@ export class Desk {
     if (route === 'events' && req.method === 'GET') {
       const visitor = this.byToken.get(url.searchParams.get('token') ?? '');
       if (!visitor) return sendText(res, 404, 'Không tìm thấy phiên chat.', cors);
+      if (visitor.streams.size >= STREAMS_PER_VISITOR) {
+        return sendText(res, 429, 'Phiên chat đã mở quá nhiều luồng.', cors);
+      }
       return this.visitorStream(req, res, visitor, cors);
     }
     if (req.method !== 'POST') return sendText(res, 405, 'Phương thức không được hỗ trợ.', cors);
@@ -163,11 +196,24 @@ export class Desk {
       if (!/^\d{7}$/.test(String(body.license ?? ''))) {
         return sendJson(res, 400, { error: 'license must be a 7-digit number' }, cors);
       }
-      const visitor = this.addVisitor();
+      const now = Date.now();
+      const visitor = this.starts.take(clientAddress(req), now) === 0 ? this.addVisitor(now) : null;
+      if (!visitor) {
+        return sendJson(
+          res,
+          503,
+          { error: 'the desk is full, try again later' },
+          {
+            ...cors,
+            'Retry-After': '60',
+          },
+        );
+      }
       return sendJson(res, 200, { visitorId: visitor.id, token: visitor.token }, cors);
     }
     const visitor = typeof body.token === 'string' ? this.byToken.get(body.token) : undefined;
     if (!visitor) return sendJson(res, 404, { error: 'unknown chat session' }, cors);
+    visitor.lastActive = Date.now();
     if (route === 'message') {
       const text = typeof body.text === 'string' ? body.text.trim() : '';
       if (!text || text.length > MAX_TEXT) {
@@ -186,14 +232,18 @@ export class Desk {
     return sendText(res, 404, 'Không tìm thấy.', cors);
   }
 
-  private addVisitor(): Visitor {
+  /** A new visitor, or null when the desk is full of visitors still chatting. */
+  private addVisitor(now: number): Visitor | null {
     if (this.visitors.size >= MAX_VISITORS) {
-      // The oldest visitor no longer connected makes room.
-      const gone = [...this.visitors.values()].find((v) => v.streams.size === 0);
-      if (gone) {
-        this.visitors.delete(gone.id);
-        this.byToken.delete(gone.token);
-      }
+      // The oldest visitor no longer connected makes room, else the one quiet the longest.
+      const all = [...this.visitors.values()];
+      const gone =
+        all.find((v) => v.streams.size === 0) ??
+        all
+          .filter((v) => now - v.lastActive > IDLE_MS)
+          .sort((a, b) => a.lastActive - b.lastActive)[0];
+      if (!gone) return null;
+      this.dropVisitor(gone, 'inactivity_timeout');
     }
     const visitor: Visitor = {
       id: newId('v-', 6),
@@ -207,11 +257,25 @@ export class Desk {
       log: [],
       seq: 0,
       streams: new Set(),
+      messageBytes: 0,
+      logBytes: 0,
+      lastActive: now,
     };
     this.visitors.set(visitor.id, visitor);
     this.byToken.set(visitor.token, visitor);
     this.agentUpdate();
     return visitor;
+  }
+
+  /** Forgets a visitor; its open streams hear why before they end. */
+  private dropVisitor(visitor: Visitor, reason: string): void {
+    for (const res of visitor.streams) {
+      sse(res, 'disconnected', { reason });
+      res.end();
+    }
+    visitor.streams.clear();
+    this.visitors.delete(visitor.id);
+    this.byToken.delete(visitor.token);
   }
 
   private visitorStream(
@@ -237,10 +301,15 @@ export class Desk {
 
   /** An event the visitor must not miss: numbered, kept and replayed after a reconnect. */
   private tell(visitor: Visitor, name: string, data: Json): void {
-    const event = { seq: ++visitor.seq, name, data };
+    const event = { seq: ++visitor.seq, name, data, bytes: textBytes(data) };
     visitor.log.push(event);
-    if (visitor.log.length > MAX_MESSAGES * 2)
-      visitor.log.splice(0, visitor.log.length - MAX_MESSAGES * 2);
+    visitor.logBytes += event.bytes;
+    while (
+      visitor.log.length > MAX_MESSAGES * 2 ||
+      (visitor.logBytes > VISITOR_BYTES && visitor.log.length > 1)
+    ) {
+      visitor.logBytes -= visitor.log.shift()!.bytes;
+    }
     for (const res of visitor.streams) sse(res, name, data, event.seq);
   }
 
@@ -283,7 +352,13 @@ export class Desk {
       ...(customId ? { customId } : {}),
     };
     visitor.messages.push(message);
-    if (visitor.messages.length > MAX_MESSAGES) visitor.messages.shift();
+    visitor.messageBytes += message.text.length * 3;
+    while (
+      visitor.messages.length > MAX_MESSAGES ||
+      (visitor.messageBytes > VISITOR_BYTES && visitor.messages.length > 1)
+    ) {
+      visitor.messageBytes -= visitor.messages.shift()!.text.length * 3;
+    }
     if (authorId === visitor.id) visitor.sneakPeek = '';
     this.tell(visitor, 'new_message', { ...message, isMobile: false });
     this.agentUpdate();
@@ -323,8 +398,12 @@ export class Desk {
       openStream(req, res, {});
       this.agentStreams.add(res);
       sse(res, 'snapshot', this.snapshot());
+      res.on('drain', () => {
+        if (this.behind.delete(res)) sse(res, 'snapshot', this.snapshot());
+      });
       req.on('close', () => {
         this.agentStreams.delete(res);
+        this.behind.delete(res);
         // The last agent page closed: nobody is there to answer.
         if (this.agentStreams.size === 0 && this.agent.available) this.setAvailable(false);
       });
@@ -410,8 +489,17 @@ export class Desk {
 
   private agentUpdate(): void {
     if (this.agentStreams.size === 0) return;
-    const snapshot = this.snapshot();
-    for (const res of this.agentStreams) sse(res, 'snapshot', snapshot);
+    // One serialised snapshot for all pages; a page still busy with the last one skips this one
+    // and gets the newest when it drains, so a slow page never piles snapshots up.
+    let text: string | null = null;
+    for (const res of this.agentStreams) {
+      if (res.writableNeedDrain) {
+        this.behind.add(res);
+        continue;
+      }
+      text ??= `event: snapshot\ndata: ${JSON.stringify(this.snapshot())}\n\n`;
+      res.write(text);
+    }
   }
 
   private *allStreams(): Generator<ServerResponse> {
@@ -427,10 +515,13 @@ export class Desk {
     const result = await readBody(req, BODY_LIMIT);
     if (!result.ok) {
       if (result.reason === 'too-large') sendText(res, 413, 'Dữ liệu quá lớn.', cors);
+      if (result.reason === 'busy') sendBusy(res, cors);
       return null;
     }
     try {
-      const value: unknown = JSON.parse(result.body.toString('utf8') || '{}');
+      const raw = result.body.toString('utf8') || '{}';
+      if (tooDeep(raw)) throw new Error('nested too deep');
+      const value: unknown = JSON.parse(raw);
       if (value && typeof value === 'object' && !Array.isArray(value)) return value as Json;
     } catch {
       // answered below

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Recipient, Store } from '../db/store';
 import { page } from '../http/pages';
-import { readBody, sendHtml, sendJson, sendText } from '../http/respond';
+import { readBody, sendBusy, sendHtml, sendJson, sendText, tooDeep } from '../http/respond';
 import type { PushSender, SendResult } from '../push/sender';
 import { esc } from '../seed/html';
 
@@ -52,7 +52,9 @@ function readForm(raw: Buffer, json: boolean): Form {
   let data: Record<string, unknown>;
   if (json) {
     try {
-      data = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
+      const text = raw.toString('utf8');
+      if (tooDeep(text)) throw new Error('nested too deep');
+      data = JSON.parse(text) as Record<string, unknown>;
     } catch {
       throw new FormError('Dữ liệu gửi lên không phải JSON hợp lệ.');
     }
@@ -99,6 +101,7 @@ export async function devPush(
   const body = await readBody(req, BODY_LIMIT);
   if (!body.ok) {
     if (body.reason === 'aborted') return;
+    if (body.reason === 'busy') return sendBusy(res);
     return sendText(res, 413, 'Dữ liệu quá lớn.', { Connection: 'close' });
   }
   let values: Partial<Form> = {};

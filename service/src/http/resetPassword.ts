@@ -6,7 +6,7 @@ import { hashToken, looksLikeToken } from '../auth/tokens';
 import type { Store } from '../db/store';
 import { esc } from '../seed/html';
 import { message, page } from './pages';
-import { readBody, sendHtml, sendText } from './respond';
+import { readBody, sendBusy, sendHtml, sendText } from './respond';
 
 const FORM_BODY_LIMIT = 16 * 1024;
 
@@ -60,6 +60,7 @@ function openReset(store: Store, token: string, now: number) {
 async function submit(req: IncomingMessage, res: ServerResponse, store: Store): Promise<void> {
   const body = await readBody(req, FORM_BODY_LIMIT);
   if (!body.ok && body.reason === 'aborted') return;
+  if (!body.ok && body.reason === 'busy') return sendBusy(res);
   if (!body.ok) return sendText(res, 413, 'Dữ liệu quá lớn.', { Connection: 'close' });
   const form = new URLSearchParams(body.body.toString('utf8'));
   const token = form.get('token') ?? '';
@@ -84,7 +85,7 @@ async function submit(req: IncomingMessage, res: ServerResponse, store: Store): 
     store.closeResets(row.member_id, now);
     store.endSessions(row.member_id);
     const emailNorm = store.memberEmailNorm(row.member_id);
-    if (emailNorm !== undefined) store.clearFailures(emailNorm);
+    if (emailNorm !== undefined) store.clearAllFailures(emailNorm);
     return true;
   });
   if (!done) return linkGone(res);

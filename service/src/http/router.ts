@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Settings } from '../config';
 import type { Store } from '../db/store';
 import { seedDatabase } from '../seed/seed';
-import { INTERNAL_ERROR, serveApi, type ApiDeps } from '../api/dispatch';
+import { INTERNAL_ERROR, WriteLimits, serveApi, type ApiDeps } from '../api/dispatch';
 import type { Desk } from '../dev/desk';
 import { serveDevPage, type DevDeps } from '../dev/pages';
 import type { PushFeed } from '../push/feed';
@@ -10,10 +10,12 @@ import type { PushSender } from '../push/sender';
 import { errorText, logLine } from '../log';
 import { serveMedia } from './media';
 import { serveResetPassword } from './resetPassword';
+import { clientAddress, isLoopback } from './clients';
 import { baseHeaders, sendJson, sendText } from './respond';
 import { serveDist } from './static';
 
-const HOST_HEADER = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
+/** Host names that mean this machine; a development page asked under any other name is a rebinding. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -29,6 +31,9 @@ export interface Parts {
 export class Router implements ApiDeps, DevDeps {
   /** Known once the server listens. */
   port = 0;
+  /** Host part of the links in replies when no public address is set: where we listen. */
+  linkHost = 'localhost';
+  readonly writeLimits: WriteLimits;
   readonly settings: Settings;
   readonly store: Store;
   readonly sender: PushSender;
@@ -37,6 +42,7 @@ export class Router implements ApiDeps, DevDeps {
 
   constructor(parts: Parts) {
     this.settings = parts.settings;
+    this.writeLimits = new WriteLimits(parts.settings.writeLimit);
     this.store = parts.store;
     this.sender = parts.sender;
     this.feed = parts.feed;
@@ -52,16 +58,22 @@ export class Router implements ApiDeps, DevDeps {
     });
   };
 
-  /** Where the client reached us; the Host header is used only when it looks like a host name. */
+  /** Names of this machine a client may have used; a Host header naming one of them is kept. */
+  ownHosts = new Set<string>();
+
+  /**
+   * Base of links in replies: the public address when set, else the name the client used when it
+   * is one of this machine's own (an Android emulator reaches us as 10.0.2.2), else where we listen.
+   */
   base(req: IncomingMessage): string {
     if (this.settings.publicUrl) return this.settings.publicUrl;
-    const host = req.headers.host;
-    return host && HOST_HEADER.test(host) ? `http://${host}` : `http://localhost:${this.port}`;
+    const host = (req.headers.host ?? '').toLowerCase();
+    return this.ownHosts.has(host) ? `http://${host}` : this.mailBase();
   }
 
-  /** Links in mail must not follow a header an attacker can set. */
+  /** Links in mail name where we listen; they must not follow any header. */
   mailBase(): string {
-    return this.settings.publicUrl ?? `http://localhost:${this.port}`;
+    return this.settings.publicUrl ?? `http://${this.linkHost}:${this.port}`;
   }
 
   async delay(): Promise<void> {
@@ -71,6 +83,29 @@ export class Router implements ApiDeps, DevDeps {
   async reseed(): Promise<void> {
     await seedDatabase(this.store.db, this.settings.demoPassword);
     this.desk.reset();
+    this.writeLimits.clear();
+  }
+
+  /**
+   * Development pages answer this machine only: a loopback peer that asked for a loopback host
+   * name (a page of another site rebound to 127.0.0.1 keeps its own name).
+   */
+  private localDev(req: IncomingMessage): boolean {
+    return (
+      !this.settings.production &&
+      isLoopback(clientAddress(req)) &&
+      LOOPBACK_HOST.test(req.headers.host ?? '')
+    );
+  }
+
+  /** A state change a page of another site asked the browser to send. */
+  private crossSite(req: IncomingMessage): boolean {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
+    const site = req.headers['sec-fetch-site'];
+    if (site === 'cross-site' || site === 'same-site') return true;
+    const origin = req.headers.origin;
+    if (origin === undefined) return false;
+    return origin !== `http://${req.headers.host ?? ''}`;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -110,11 +145,19 @@ export class Router implements ApiDeps, DevDeps {
       return serveResetPassword(req, res, url, this.store);
     }
     if (path.startsWith('/push/')) return this.feed.handle(req, res, path, url);
-    if (await this.desk.handle(req, res, url, dev)) return;
     if (path.startsWith('/__test__/') || path.startsWith('/dev/')) {
-      if (dev && (await serveDevPage(req, res, path, this))) return;
+      if (!this.localDev(req)) return sendText(res, 404, 'Không tìm thấy.');
+      if (this.crossSite(req)) {
+        return sendText(res, 403, 'Trang phát triển không nhận yêu cầu từ trang khác.');
+      }
+      if (path.startsWith('/__test__/') && !this.settings.testReset) {
+        return sendText(res, 404, 'Không tìm thấy.');
+      }
+      if (await this.desk.handle(req, res, url, dev)) return;
+      if (await serveDevPage(req, res, path, this)) return;
       return sendText(res, 404, 'Không tìm thấy.');
     }
+    if (await this.desk.handle(req, res, url, dev)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(res, 405, 'Phương thức không được hỗ trợ.', { Allow: 'GET, HEAD' });
     }

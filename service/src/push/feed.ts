@@ -1,7 +1,7 @@
 // The web devices' push service: tokens, and each device's messages as Server-Sent Events. Every
 // message is stored with a rising id, so a page that reconnects (or reloads) asks for what came
 // after the last id it saw and gets each message exactly once.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 
@@ -12,6 +12,11 @@ export const WEB_TOKEN = /^web-[A-Za-z0-9_-]{43}$/;
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 const BACKLOG_LIMIT = 500;
 const HEARTBEAT_MS = 20_000;
+/** A device has a few tabs open at most; the feed as a whole keeps well inside the file limit. */
+export const STREAMS_PER_TOKEN = 4;
+export const MAX_STREAMS = 1000;
+/** A page that stops reading is dropped rather than buffered for (it reconnects with its id). */
+const STALL_BYTES = 1024 * 1024;
 
 interface Row {
   id: number;
@@ -20,10 +25,13 @@ interface Row {
 
 export class PushFeed {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private open = 0;
   private readonly heartbeat: NodeJS.Timeout;
   private readonly q;
+  private readonly key: Buffer;
 
-  constructor(db: Database.Database) {
+  constructor(db: Database.Database, key: Buffer) {
+    this.key = key;
     this.q = {
       insert: db.prepare('INSERT INTO push_events (token, message, created_at) VALUES (?, ?, ?)'),
       after: db.prepare(
@@ -35,7 +43,7 @@ export class PushFeed {
     };
     // Keeps idle connections open through proxies.
     this.heartbeat = setInterval(() => {
-      for (const set of this.streams.values()) for (const res of set) res.write(': ping\n\n');
+      for (const set of this.streams.values()) for (const res of set) put(res, ': ping\n\n');
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
   }
@@ -46,6 +54,22 @@ export class PushFeed {
     const id = Number(this.q.insert.run(token, text, now).lastInsertRowid);
     for (const res of this.streams.get(token) ?? []) write(res, id, text);
     return id;
+  }
+
+  /** A token of the right form: 16 random bytes and their signature, so only ours pass. */
+  issue(): string {
+    const nonce = randomBytes(16);
+    return `web-${Buffer.concat([nonce, this.sign(nonce)]).toString('base64url')}`;
+  }
+
+  issued(token: string): boolean {
+    if (!WEB_TOKEN.test(token)) return false;
+    const raw = Buffer.from(token.slice(4), 'base64url');
+    return raw.length === 32 && timingSafeEqual(raw.subarray(16), this.sign(raw.subarray(0, 16)));
+  }
+
+  private sign(nonce: Buffer): Buffer {
+    return createHmac('sha256', this.key).update(nonce).digest().subarray(0, 16);
   }
 
   purge(now: number): void {
@@ -67,7 +91,7 @@ export class PushFeed {
   handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): void {
     if (path === '/push/token') {
       if (req.method !== 'POST') return sendText(res, 405, 'Chỉ hỗ trợ POST.', { Allow: 'POST' });
-      return sendJson(res, 200, { token: `web-${randomBytes(32).toString('base64url')}` });
+      return sendJson(res, 200, { token: this.issue() });
     }
     if (path === '/push/stream') {
       if (req.method !== 'GET') return sendText(res, 405, 'Chỉ hỗ trợ GET.', { Allow: 'GET' });
@@ -79,6 +103,17 @@ export class PushFeed {
   private stream(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const token = url.searchParams.get('token') ?? '';
     if (!WEB_TOKEN.test(token)) return sendText(res, 400, 'Mã thiết bị không hợp lệ.');
+    if (!this.issued(token)) return sendText(res, 403, 'Mã thiết bị không do máy chủ này cấp.');
+    if ((this.streams.get(token)?.size ?? 0) >= STREAMS_PER_TOKEN) {
+      return sendText(res, 429, 'Thiết bị này đã mở quá nhiều luồng thông báo.', {
+        'Retry-After': '30',
+      });
+    }
+    if (this.open >= MAX_STREAMS) {
+      return sendText(res, 503, 'Máy chủ đang bận, vui lòng thử lại sau.', {
+        'Retry-After': '30',
+      });
+    }
     // The browser's own reconnects send Last-Event-ID; a reloaded page passes `after`.
     let after = Math.max(
       lastId(req.headers['last-event-id']),
@@ -103,7 +138,12 @@ export class PushFeed {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(res);
+    this.open++;
+    let dropped = false;
     const drop = () => {
+      if (dropped) return;
+      dropped = true;
+      this.open--;
       set.delete(res);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     };
@@ -118,5 +158,10 @@ function lastId(value: unknown): number {
 }
 
 function write(res: ServerResponse, id: number, text: string): void {
-  res.write(`id: ${id}\ndata: ${text}\n\n`);
+  put(res, `id: ${id}\ndata: ${text}\n\n`);
+}
+
+function put(res: ServerResponse, text: string): void {
+  if (res.writableLength > STALL_BYTES) res.destroy();
+  else res.write(text);
 }
