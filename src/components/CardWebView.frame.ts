@@ -1,4 +1,6 @@
 // The web frame's body: cleaned before it is shown, and measured from an inert copy.
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+
 import { debugLog } from '../platform/debugLog';
 import type { DebugLog } from '../platform/types';
 import {
@@ -19,7 +21,8 @@ import {
 export const FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 // Elements that load, run or navigate on their own; they have no place in a body.
-const DROPPED = 'script, iframe, frame, frameset, object, embed, applet, portal, base, link, meta';
+const FORBID_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal'];
+const FORBID_ATTR = ['srcdoc', 'formaction', 'ping', 'download'];
 const URL_ATTRS = ['href', 'xlink:href'];
 const BODY_MARGIN = '8px';
 
@@ -30,8 +33,6 @@ function settleLink(link: Element, log: DebugLog): void {
     link.removeAttribute(name);
     openOutside(value, (url) => link.setAttribute(name, url), log);
   }
-  link.removeAttribute('ping');
-  link.removeAttribute('download');
   if (URL_ATTRS.some((name) => link.hasAttribute(name))) {
     // Opened by the browser as a new, unrelated window: never inside the frame.
     link.setAttribute('target', '_blank');
@@ -41,23 +42,42 @@ function settleLink(link: Element, log: DebugLog): void {
   }
 }
 
+let purifier: DOMPurify | null = null;
+let linkLog: DebugLog = debugLog;
+
+/** One cleaner for the page; links are settled inside its walk (before its own URL checks, so a dropped link is logged), and its output is final. */
+function cleaner(): DOMPurify {
+  if (purifier) return purifier;
+  const made = createDOMPurify(window);
+  made.addHook('beforeSanitizeAttributes', (node) => {
+    const tag = node.nodeName.toLowerCase();
+    if (tag === 'a' || tag === 'area') settleLink(node as Element, linkLog);
+  });
+  purifier = made;
+  return made;
+}
+
 /** The inert, cleaned document of a body, and the frame source made from it. */
 export function prepareFrame(
   props: Pick<CardWebViewProps, 'html' | 'data'>,
   log: DebugLog = debugLog,
 ): { srcdoc: string; doc: Document } {
-  // DOMParser documents run nothing and load nothing.
-  const doc = new DOMParser().parseFromString(cardHtml(props), 'text/html');
-  doc.querySelectorAll(DROPPED).forEach((node) => node.remove());
-  doc.querySelectorAll('*').forEach((node) => {
-    for (const attr of Array.from(node.attributes)) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith('on') || name === 'srcdoc' || name === 'formaction') {
-        node.removeAttribute(attr.name);
-      }
-    }
-  });
-  doc.querySelectorAll('a, area').forEach((link) => settleLink(link, log));
+  linkLog = log;
+  let clean: string;
+  try {
+    // DOMPurify, not a parse-and-reparse of our own: it knows the mutation tricks that turn
+    // a cleaned tree back into live markup when the frame parses it again.
+    clean = cleaner().sanitize(cardHtml(props), {
+      WHOLE_DOCUMENT: true,
+      ADD_ATTR: ['target'],
+      FORBID_TAGS,
+      FORBID_ATTR,
+    });
+  } finally {
+    linkLog = debugLog;
+  }
+  // DOMParser documents run nothing and load nothing; this is the markup the frame gets.
+  const doc = new DOMParser().parseFromString(clean, 'text/html');
   const base = doc.createElement('style');
   base.textContent = `html,body{background:transparent}body{margin:${BODY_MARGIN};overflow-wrap:break-word}`;
   doc.head.prepend(base);

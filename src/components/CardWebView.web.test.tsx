@@ -59,6 +59,37 @@ describe('the frame body', () => {
     expect(srcdoc.startsWith('<!DOCTYPE html>')).toBe(true);
   });
 
+  // Known mutation payloads: markup that a clean-and-reserialise pass turns live on the next parse.
+  test.each([
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;img src=1 onerror=alert(1)&gt;">',
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
+    '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
+    '<svg><p><style><a id="</style><img src=1 onerror=alert(1)>"></p></svg>',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    '<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img onerror=alert(1) src=1>">',
+    '<svg><style><img src=x onerror=alert(1)></style></svg>',
+    '<template><img src=x onerror=alert(1)></template><xmp><img src=x onerror=alert(1)></xmp>',
+    '<a href="jav&#x09;ascript:alert(1)">x</a><a href=" javascript:alert(1)">y</a>',
+  ])('%s stays dead through every parse the frame does', (payload) => {
+    const { srcdoc } = prepared(`<p>Trước</p>${payload}<p>Sau</p>`);
+    // The frame parses the source again, and so may anything that copies it later.
+    let markup = srcdoc;
+    for (let round = 0; round < 3; round++) {
+      const doc = new DOMParser().parseFromString(markup, 'text/html');
+      const live = Array.from(doc.querySelectorAll('*')).filter(
+        (el) =>
+          el.localName === 'script' ||
+          Array.from(el.attributes).some(
+            (a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value.replace(/\s/g, '')),
+          ),
+      );
+      expect(live.map((el) => el.outerHTML)).toEqual([]);
+      markup = doc.documentElement.outerHTML;
+    }
+    expect(srcdoc).toContain('<p>Trước</p>');
+  });
+
   test('a whole page keeps its own head styles and gets the picture rule last', () => {
     const { doc } = prepared(
       '<html><head><style>h1{color:green}</style></head><body><h1>A</h1></body></html>',
