@@ -30,6 +30,8 @@ export interface ServerOptions {
   bodyBudget?: number;
   /** Registrations, leads and reset mails allowed per client address in 10 minutes. */
   writeLimit?: number;
+  /** Web push streams open at once, across all devices. */
+  maxPushStreams?: number;
 }
 
 export interface Settings {
@@ -49,6 +51,7 @@ export interface Settings {
   scryptLogN: number;
   bodyBudget: number;
   writeLimit: number;
+  maxPushStreams: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -144,6 +147,7 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
       options.writeLimit !== undefined
         ? checkedInt('writeLimit', options.writeLimit, 1, 1_000_000_000)
         : intSetting('VELMORA_WRITE_LIMIT', env.VELMORA_WRITE_LIMIT, 20, 1, 1_000_000_000),
+    maxPushStreams: checkedInt('maxPushStreams', options.maxPushStreams ?? 1000, 1, 100_000),
     bodyBudget: checkedInt('bodyBudget', options.bodyBudget ?? 64 * 1024 * 1024, 1024, 2 ** 40),
     scryptLogN: checkedInt('scryptLogN', options.scryptLogN ?? 14, 10, 20),
   };

@@ -1,13 +1,10 @@
-import { startServer } from './server';
+import { networkNotice, startServer } from './server';
 
 async function main(): Promise<void> {
   const server = await startServer({ log: process.env.VELMORA_LOG !== '0' });
   process.stdout.write(`Velmora service listening on ${server.url}\n`);
-  if (server.host !== null && process.env.NODE_ENV !== 'production') {
-    process.stderr.write(
-      `Open to the network on ${server.host}; the development pages (/dev/…) answer only requests from this machine\n`,
-    );
-  }
+  const notice = networkNotice(server.host, process.env.NODE_ENV === 'production');
+  if (notice) process.stderr.write(`${notice}\n`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -81,6 +81,12 @@ function ownHosts(host: string | null, port: number): Set<string> {
   return new Set([...names].map((n) => `${n}:${port}`));
 }
 
+/** The line a development service opened to the network prints; null when it is not. */
+export function networkNotice(host: string | null, production: boolean): string | null {
+  if (production || host === null || /^(127\.|::1$|\[::1\]$)/.test(host)) return null;
+  return `Open to the network on ${host}; the development pages (/dev/…) answer only requests from this machine.`;
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(options);
   setHashCost(settings.scryptLogN);
@@ -93,7 +99,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
     else await syncDemoPassword(store, settings.demoPassword);
-    const feed = new PushFeed(db, pushKey(store));
+    const feed = new PushFeed(db, pushKey(store), settings.maxPushStreams);
     const desk = new Desk();
     const router = new Router({ settings, store, feed, sender: new PushSender(db, feed), desk });
     const purge = () => store.purgeExpired(Date.now(), Date.now() - settings.loginWindowMs);

@@ -27,6 +27,11 @@ const line: (() => void)[] = [];
 
 export class HashQueueFull extends Error {}
 
+/** Hashes running and waiting now (tests, diagnostics). */
+export function hashQueue(): { running: number; waiting: number; limit: number } {
+  return { running, waiting: line.length, limit: RUNNING };
+}
+
 async function inLine<T>(job: () => Promise<T>): Promise<T> {
   if (running >= RUNNING) {
     if (line.length >= WAITING) throw new HashQueueFull('too many password checks waiting');

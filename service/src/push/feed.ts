@@ -14,7 +14,6 @@ const BACKLOG_LIMIT = 500;
 const HEARTBEAT_MS = 20_000;
 /** A device has a few tabs open at most; the feed as a whole keeps well inside the file limit. */
 export const STREAMS_PER_TOKEN = 4;
-export const MAX_STREAMS = 1000;
 /** A page that stops reading is dropped rather than buffered for (it reconnects with its id). */
 const STALL_BYTES = 1024 * 1024;
 
@@ -30,7 +29,11 @@ export class PushFeed {
   private readonly q;
   private readonly key: Buffer;
 
-  constructor(db: Database.Database, key: Buffer) {
+  constructor(
+    db: Database.Database,
+    key: Buffer,
+    private readonly maxStreams = 1000,
+  ) {
     this.key = key;
     this.q = {
       insert: db.prepare('INSERT INTO push_events (token, message, created_at) VALUES (?, ?, ?)'),
@@ -109,7 +112,7 @@ export class PushFeed {
         'Retry-After': '30',
       });
     }
-    if (this.open >= MAX_STREAMS) {
+    if (this.open >= this.maxStreams) {
       return sendText(res, 503, 'Máy chủ đang bận, vui lòng thử lại sau.', {
         'Retry-After': '30',
       });
