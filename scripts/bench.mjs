@@ -74,6 +74,10 @@ if (existsSync(serviceBench)) {
   console.log('\n(scripts/bench-service.ts not present; service benchmark skipped)');
 }
 
+console.log('\nAbuse probes, loopback only (scripts/bench-abuse.ts)\n');
+const abuseCode = await run('npx', ['tsx', path.join(ROOT, 'scripts', 'bench-abuse.ts')]);
+if (abuseCode !== 0) console.error(`bench-abuse exited with ${abuseCode}`);
+
 console.log('\nStore benchmark (scripts/bench-stores.ts)\n');
 const storeCode = await run('npx', ['tsx', path.join(ROOT, 'scripts', 'bench-stores.ts')]);
 if (storeCode !== 0) console.error(`bench-stores exited with ${storeCode}`);

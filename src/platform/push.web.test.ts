@@ -8,6 +8,8 @@ import type { IncomingMessage } from './types';
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readyState = 1;
   private readonly listeners = new Map<string, () => void>();
   addEventListener(type: string, listener: () => void) {
     this.listeners.set(type, listener);
@@ -67,6 +69,25 @@ describe('web push stand-in', () => {
     await again.client.getToken();
     expect(again.fetched).toEqual([]);
     expect(FakeEventSource.opened[0].url).toContain('token=web-kept&after=41');
+  });
+
+  test('a stream the service refuses drops the kept token; a passing error keeps it', async () => {
+    const { client, storage, fetched } = setUp({ [TOKEN_KEY]: 'web-from-an-old-database' });
+    await client.getToken();
+    const feed = FakeEventSource.opened[0];
+    // The browser retries by itself after a dropped connection.
+    feed.readyState = 0;
+    feed.onerror?.();
+    expect(storage.getItem(TOKEN_KEY)).toBe('web-from-an-old-database');
+    feed.readyState = 2;
+    feed.onerror?.();
+    expect(storage.getItem(TOKEN_KEY)).toBe('');
+    expect(await client.getToken()).toBe('web-issued');
+    expect(fetched).toEqual(['https://svc.test/push/token']);
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      'https://svc.test/push/stream?token=web-from-an-old-database&after=0',
+      'https://svc.test/push/stream?token=web-issued&after=0',
+    ]);
   });
 
   test('each event is delivered once, shaped as a message received on Android', async () => {

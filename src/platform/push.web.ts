@@ -90,6 +90,15 @@ export function createWebPushClient(deps: WebPushDeps): PushClient {
       lastId = 0;
       write(storage, LAST_EVENT_KEY, '0');
     });
+    // The browser gives up only when the service refused the stream: a token it did not issue
+    // (an earlier database). The next getToken asks for a new one, and the app registers that.
+    const opened = feed;
+    opened.onerror = () => {
+      if (opened.readyState !== 2) return;
+      if (feed === opened) feed = null;
+      token = null;
+      write(storage, TOKEN_KEY, '');
+    };
   }
 
   async function fetchToken(): Promise<string | null> {
