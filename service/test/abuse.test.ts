@@ -156,6 +156,15 @@ describe('development pages', () => {
         { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/x-www-form-urlencoded' },
       ],
       [
+        '/dev/push',
+        'to=all&title=x&content=y',
+        {
+          Origin: `http://localhost:${srv.port}`,
+          'Sec-Fetch-Site': 'same-site',
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+      ],
+      [
         '/dev/desk/agent',
         '{"name":"Kẻ giả"}',
         { Origin: `http://localhost:${srv.port + 1}`, 'Content-Type': 'text/plain' },
@@ -180,8 +189,8 @@ describe('development pages', () => {
     );
     // The page's own form and tools without a browser still work.
     const own = await raw(srv, 'POST', '/dev/push', 'to=all&title=Tin&content=Noi+dung', {
-      Host: `localhost:${srv.port}`,
-      Origin: `http://localhost:${srv.port}`,
+      // What a browser sends for the page's own form under Referrer-Policy: no-referrer.
+      Origin: 'null',
       'Sec-Fetch-Site': 'same-origin',
       'Content-Type': 'application/x-www-form-urlencoded',
     });

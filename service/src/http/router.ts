@@ -98,14 +98,17 @@ export class Router implements ApiDeps, DevDeps {
     );
   }
 
-  /** A state change a page of another site asked the browser to send. */
+  /**
+   * A state change a page of another site asked the browser to send. Browsers that send
+   * Sec-Fetch-Site are judged by it alone (our own pages' forms carry `Origin: null` under
+   * `Referrer-Policy: no-referrer`); for the others the Origin must be ours when there is one.
+   */
   private crossSite(req: IncomingMessage): boolean {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
     const site = req.headers['sec-fetch-site'];
-    if (site === 'cross-site' || site === 'same-site') return true;
+    if (site !== undefined) return site !== 'same-origin' && site !== 'none';
     const origin = req.headers.origin;
-    if (origin === undefined) return false;
-    return origin !== `http://${req.headers.host ?? ''}`;
+    return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
