@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { scryptSync } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { hashPassword, hashQueue, HashQueueFull, setHashCost } from '../src/auth/passwords';
 import { resolveSettings } from '../src/config';
 import { bodyBytesHeld } from '../src/http/respond';
@@ -379,7 +379,7 @@ describe('demo desk under load', () => {
     );
 
   it('holds its visitor cap while every visitor keeps a stream open, and one address cannot fill it', async () => {
-    const streams: Stream[] = [];
+    const streams: (Stream & { token: string })[] = [];
     // One address starts a few dozen at most.
     let fromOne = 0;
     while (fromOne < 40 && (await start('127.0.0.9')).status === 200) fromOne++;
@@ -388,7 +388,10 @@ describe('demo desk under load', () => {
     for (let i = 0; i < 200; i++) {
       const v = await start(`127.0.1.${1 + Math.floor(i / 25)}`);
       assert.equal(v.status, 200);
-      streams.push(await openStream(srv, `/desk/visitor/events?token=${v.token}`));
+      streams.push({
+        ...(await openStream(srv, `/desk/visitor/events?token=${v.token}`)),
+        token: v.token,
+      });
     }
     const refused = await start('127.0.2.1');
     assert.equal(refused.status, 503);
@@ -399,6 +402,22 @@ describe('demo desk under load', () => {
       (v) => v.status === 200,
     );
     assert.equal(admitted.status, 200);
+    streams.push({
+      ...(await openStream(srv, `/desk/visitor/events?token=${admitted.token}`)),
+      token: admitted.token,
+    });
+    assert.equal((await start('127.0.2.3')).status, 503);
+    // Once they have been quiet a while, the quietest makes room and hears why in its stream.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() + 3 * 60 * 1000 });
+    try {
+      await say(streams[2].token, 'vẫn ở đây', '127.0.1.1');
+      assert.equal((await start('127.0.2.4')).status, 200);
+    } finally {
+      mock.timers.reset();
+    }
+    await until(() => streams[1].text().includes('event: disconnected'), 'the notice');
+    assert.match(streams[1].text(), /event: disconnected\ndata: \{"reason":"inactivity_timeout"\}/);
+    assert.doesNotMatch(streams[2].text(), /event: disconnected/);
     const state = JSON.parse((await raw(srv, 'GET', '/dev/desk/state.json', null)).text) as {
       visitors: unknown[];
     };
