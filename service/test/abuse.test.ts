@@ -336,6 +336,21 @@ describe('web push streams', () => {
     again.req.destroy();
   });
 
+  it('hand a page back the token it keeps when it is ours, a new one when it is not', async () => {
+    const ask = async (body: unknown) =>
+      (
+        (await (
+          await fetch(`${srv.url}/push/token`, { method: 'POST', body: JSON.stringify(body) })
+        ).json()) as { token: string }
+      ).token;
+    const token = await issue();
+    assert.equal(await ask({ token }), token);
+    const madeUp = `web-${'B'.repeat(43)}`;
+    const replaced = await ask({ token: madeUp });
+    assert.notEqual(replaced, madeUp);
+    assert.match(replaced, /^web-[A-Za-z0-9_-]{43}$/);
+  });
+
   it('keep a reseed from voiding the tokens pages hold', async () => {
     const token = await issue();
     await srv.reset();

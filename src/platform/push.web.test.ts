@@ -44,7 +44,7 @@ function setUp(stored: Record<string, string> = {}) {
     serviceBase: () => 'https://svc.test/api',
     storage: storage as unknown as Storage,
     fetch: async (url) => {
-      fetched.push(url);
+      fetched.push(String(url));
       return { ok: true, json: async () => ({ token: 'web-issued' }) } as Response;
     },
     EventSource: FakeEventSource as unknown as new (url: string) => EventSource,
@@ -71,23 +71,33 @@ describe('web push stand-in', () => {
     expect(FakeEventSource.opened[0].url).toContain('token=web-kept&after=41');
   });
 
-  test('a stream the service refuses drops the kept token; a passing error keeps it', async () => {
+  test('a refused stream asks the service about its token: only one it no longer knows is replaced', async () => {
     const { client, storage, fetched } = setUp({ [TOKEN_KEY]: 'web-from-an-old-database' });
     await client.getToken();
     const feed = FakeEventSource.opened[0];
     // The browser retries by itself after a dropped connection.
     feed.readyState = 0;
     feed.onerror?.();
-    expect(storage.getItem(TOKEN_KEY)).toBe('web-from-an-old-database');
+    expect(fetched).toEqual([]);
     feed.readyState = 2;
     feed.onerror?.();
-    expect(storage.getItem(TOKEN_KEY)).toBe('');
-    expect(await client.getToken()).toBe('web-issued');
+    await new Promise((r) => setTimeout(r, 0));
     expect(fetched).toEqual(['https://svc.test/push/token']);
+    expect(storage.getItem(TOKEN_KEY)).toBe('web-issued');
+    expect(await client.getToken()).toBe('web-issued');
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
       'https://svc.test/push/stream?token=web-from-an-old-database&after=0',
       'https://svc.test/push/stream?token=web-issued&after=0',
     ]);
+
+    // A token the service still knows (the stream was only busy) stays, and nothing reopens.
+    const busy = setUp({ [TOKEN_KEY]: 'web-issued' });
+    await busy.client.getToken();
+    FakeEventSource.opened[0].readyState = 2;
+    FakeEventSource.opened[0].onerror?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(busy.storage.getItem(TOKEN_KEY)).toBe('web-issued');
+    expect(FakeEventSource.opened).toHaveLength(1);
   });
 
   test('each event is delivered once, shaped as a message received on Android', async () => {

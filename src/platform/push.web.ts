@@ -90,29 +90,40 @@ export function createWebPushClient(deps: WebPushDeps): PushClient {
       lastId = 0;
       write(storage, LAST_EVENT_KEY, '0');
     });
-    // The browser gives up only when the service refused the stream: a token it did not issue
-    // (an earlier database). The next getToken asks for a new one, and the app registers that.
+    // The browser gives up only when the service refused the stream. The service tells a token
+    // it no longer knows (an earlier database) from one that is just busy: only the first is
+    // replaced, and the app registers the new one at its next start.
     const opened = feed;
     opened.onerror = () => {
-      if (opened.readyState !== 2) return;
-      if (feed === opened) feed = null;
-      token = null;
-      write(storage, TOKEN_KEY, '');
+      if (opened.readyState !== 2 || feed !== opened) return;
+      feed = null;
+      void askToken(deviceToken)
+        .then((next) => {
+          if (next && next !== deviceToken) {
+            token = Promise.resolve(next);
+            openFeed(next);
+          }
+        })
+        .catch(() => {});
     };
   }
 
-  async function fetchToken(): Promise<string | null> {
-    const kept = read(storage, TOKEN_KEY);
-    if (kept) return kept;
+  /** A token from the service: `kept` again when it still knows it, else a new one. */
+  async function askToken(kept?: string): Promise<string | null> {
     const response = await deps.fetch(`${origin()}/push/token`, {
       method: 'POST',
-      headers: { Accept: 'application/json' },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(kept ? { token: kept } : {}),
     });
     if (!response.ok) return null;
     const { token: issued } = (await response.json()) as { token?: unknown };
     if (typeof issued !== 'string' || issued === '') return null;
     write(storage, TOKEN_KEY, issued);
     return issued;
+  }
+
+  async function fetchToken(): Promise<string | null> {
+    return read(storage, TOKEN_KEY) || askToken();
   }
 
   return {

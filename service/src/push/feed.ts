@@ -5,7 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 
-import { NONE_CSP, sendJson, sendText } from '../http/respond';
+import { NONE_CSP, readBody, sendBusy, sendJson, sendText } from '../http/respond';
 
 export const WEB_TOKEN = /^web-[A-Za-z0-9_-]{43}$/;
 /** Messages older than this are not resent. */
@@ -91,16 +91,38 @@ export class PushFeed {
   }
 
   /** `POST /push/token` and `GET /push/stream`. */
-  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): void {
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): void | Promise<void> {
     if (path === '/push/token') {
       if (req.method !== 'POST') return sendText(res, 405, 'Chỉ hỗ trợ POST.', { Allow: 'POST' });
-      return sendJson(res, 200, { token: this.issue() });
+      return this.token(req, res);
     }
     if (path === '/push/stream') {
       if (req.method !== 'GET') return sendText(res, 405, 'Chỉ hỗ trợ GET.', { Allow: 'GET' });
       return this.stream(req, res, url);
     }
     sendText(res, 404, 'Không tìm thấy.');
+  }
+
+  /** A new token, or the one the page keeps when this service issued it. */
+  private async token(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req, 1024);
+    if (!body.ok && body.reason === 'aborted') return;
+    if (!body.ok && body.reason === 'busy') return sendBusy(res);
+    let kept = '';
+    try {
+      const value = body.ok ? (JSON.parse(body.body.toString('utf8') || '{}') as unknown) : null;
+      if (
+        value &&
+        typeof value === 'object' &&
+        'token' in value &&
+        typeof value.token === 'string'
+      ) {
+        kept = value.token;
+      }
+    } catch {
+      // no usable body: a new token
+    }
+    sendJson(res, 200, { token: this.issued(kept) ? kept : this.issue() });
   }
 
   private stream(req: IncomingMessage, res: ServerResponse, url: URL): void {
