@@ -21,6 +21,9 @@ export const texts = {
   cancel: 'Hủy',
   choose: 'Chọn',
   chooseDate: 'Chọn ngày',
+  /** The browser tab's title on screens without a bar. */
+  appName: 'Velmora',
+  closeMenu: 'Đóng menu',
 } as const;
 
 /** The home page, the section lists and the detail pages. */

@@ -13,6 +13,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
+import { texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
 import { EntryGuard } from './guard';
@@ -130,6 +131,8 @@ export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[]
       linking={linking}
       initialState={LAUNCH}
       onStateChange={hideSplashPastStart}
+      // The browser tab reads the page's bar title; bare screens give the app's name.
+      documentTitle={{ formatter: (options) => options?.title || texts.appName }}
     >
       <Root.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Launch" component={Blank} />
