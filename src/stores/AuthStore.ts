@@ -334,8 +334,8 @@ export class AuthStore {
     stack: StackHandle,
     fullName: string,
     phone: string,
-    birthday: string,
-    sex: string,
+    birthday: string | null,
+    sex: string | null,
   ): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'updateProfile',
