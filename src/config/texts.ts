@@ -23,7 +23,6 @@ export const texts = {
   chooseDate: 'Chọn ngày',
   /** The browser tab's title on screens without a bar. */
   appName: 'Velmora',
-  closeMenu: 'Đóng menu',
 } as const;
 
 /** The home page, the section lists and the detail pages. */
@@ -40,6 +39,8 @@ export const drawerTexts = {
   signOut: 'Đăng xuất',
   menu: 'Menu',
   memberPhoto: 'Ảnh đại diện',
+  /** The dimmed page beside the open drawer, which closes it. */
+  closeMenu: 'Đóng menu',
 } as const;
 
 /** Navigation-bar titles of the registered screens. */

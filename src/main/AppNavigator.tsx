@@ -13,7 +13,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
-import { texts } from '../config/texts';
+import { drawerTexts, texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
 import { EntryGuard } from './guard';
@@ -103,7 +103,13 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
       id="HomeDrawer"
       // The drawer gets the navigator's props so it can close itself after a push.
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false, drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerType: 'front',
+        // The dimmed page beside the open drawer is its close control.
+        overlayAccessibilityLabel: drawerTexts.closeMenu,
+      }}
     >
       <Drawer.Screen name="HomeStack" component={HomeStack} />
     </Drawer.Navigator>

@@ -3,7 +3,8 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import type { Toaster, ToastKind } from './types';
@@ -51,9 +52,17 @@ const config: ToastConfig = {
   info: renderToast('info'),
 };
 
-/** Mount once at the app root, above the navigation tree. */
+/** The navigation bar's height under the status bar, as the stack draws it on each platform. */
+export const BAR_HEIGHT = Platform.select({ web: 64, ios: 44, default: 56 });
+
+/**
+ * Mount once at the app root, above the navigation tree. Toasts come in below the navigation
+ * bar, so they never cover its menu or back button nor take their taps (the library's own
+ * frame lets taps through beside the toast).
+ */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const insets = useSafeAreaInsets();
+  return <Toast config={config} topOffset={insets.top + BAR_HEIGHT + 8} />;
 }
 
 export function createToaster(): Toaster {
