@@ -162,8 +162,10 @@ describe('every route already works', () => {
     await screen.findByTestId('screen.HomePageScreen');
     if (name === 'HomePageScreen') return;
     if (SCREENS.find((s) => s.name === name)!.member) {
-      runInAction(() => {
-        stores.AuthStore.dataAuth.isLogin = '1';
+      act(() => {
+        runInAction(() => {
+          stores.AuthStore.dataAuth.isLogin = '1';
+        });
       });
     }
     act(() => {
@@ -268,8 +270,10 @@ describe('member pages', () => {
   test('a member sees the page itself', async () => {
     const stores = startApp();
     await screen.findByTestId('screen.HomePageScreen');
-    runInAction(() => {
-      stores.AuthStore.dataAuth.isLogin = '1';
+    act(() => {
+      runInAction(() => {
+        stores.AuthStore.dataAuth.isLogin = '1';
+      });
     });
     act(() => {
       (stores.AuthStore.navigatorRoot as { push(n: string): void }).push('AccountScreen');

@@ -4,7 +4,8 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 import { Platform, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import type { Toaster, ToastKind } from './types';
@@ -61,8 +62,8 @@ export const BAR_HEIGHT = Platform.select({ web: 64, ios: 44, default: 56 });
  * frame lets taps through beside the toast).
  */
 export function ToastHost() {
-  const insets = useSafeAreaInsets();
-  return <Toast config={config} topOffset={insets.top + BAR_HEIGHT + 8} />;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return <Toast config={config} topOffset={top + BAR_HEIGHT + 8} />;
 }
 
 export function createToaster(): Toaster {
