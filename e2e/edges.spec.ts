@@ -114,7 +114,7 @@ test.describe('keyboard', () => {
     await expect(menu).toBeFocused();
   });
 
-  test("the carousel's focus stop is its named region", async ({ page, app }) => {
+  test("the carousel's focus stop is its named region", async ({ page, app }, testInfo) => {
     await app.open();
     const scroller = app.shown('home.slides.scroll');
     await scroller.focus();
@@ -122,5 +122,65 @@ test.describe('keyboard', () => {
     await expect(focused).toHaveAttribute('role', 'region');
     await expect(focused).toHaveAccessibleName('Hình ảnh nổi bật');
     await expect(focused).toHaveAttribute('aria-roledescription', 'carousel');
+    await screenshot(page, testInfo, 'edges-carousel-focus.png');
   });
+});
+
+test('the consultation form drops a message as soon as its field is fixed', async ({
+  page,
+  app,
+}, testInfo) => {
+  await page.goto('/dang-ky-tu-van');
+  await expect(app.shown('screen.FormRegister')).toBeVisible();
+  await app.shown('form.phone').fill('12');
+  await expect(page.getByText('Số điện thoại bao gồm ít nhất 9 số.')).toHaveCount(0);
+  await app.shown('form.send').click();
+  await expect(page.getByText('Số điện thoại bao gồm ít nhất 9 số.')).toBeVisible();
+  await expect(page.getByText('Chưa nhập họ tên.')).toBeVisible();
+  await app.shown('form.phone').fill('0901234567');
+  await expect(page.getByText('Số điện thoại bao gồm ít nhất 9 số.')).toHaveCount(0);
+  await expect(page.getByText('Chưa nhập họ tên.')).toBeVisible();
+  await screenshot(page, testInfo, 'edges-form-fixed-field.png');
+});
+
+test('a member without a birth date or gender saves them as null, and the service keeps none', async ({
+  page,
+  app,
+  service,
+}, testInfo) => {
+  const email = 'khong-ngay.e2e@example.vn';
+  const registered = await fetch(`${service.url}/api/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      sessionId: '',
+      apiKey: '',
+      wsCode: 'register',
+      wsRequest: {
+        name: '',
+        fullName: 'Lý Văn Nam',
+        email,
+        phone: '0912000111',
+        passWord: 'Mat-khau-1',
+      },
+    }),
+  });
+  expect((await registered.json()).errorCode).toBe(0);
+  await app.open();
+  await app.signIn(email, 'Mat-khau-1');
+  await page.goto('/tai-khoan/cap-nhat');
+  await expect(app.shown('screen.UpdateAccount')).toBeVisible();
+  const save = app.watch('updateProfile');
+  const reply = save.nextReply();
+  await app.shown('update.submit').click();
+  expect((await (await reply).json()).errorCode).toBe(0);
+  expect(save.sent()).toMatchObject([{ wsRequest: { birthday: null, sex: null } }]);
+  await expect(app.shown('screen.AccountScreen')).toBeVisible();
+  await expect
+    .poll(async () => (await app.profile()) as Record<string, unknown>)
+    .toMatchObject({
+      birthDay: '',
+      sex: '',
+    });
+  await screenshot(page, testInfo, 'edges-profile-without-date.png');
 });
