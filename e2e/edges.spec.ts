@@ -168,7 +168,9 @@ test('a member without a birth date or gender saves them as null, and the servic
   expect((await registered.json()).errorCode).toBe(0);
   await app.open();
   await app.signIn(email, 'Mat-khau-1');
-  await page.goto('/tai-khoan/cap-nhat');
+  await app.openDrawer();
+  await app.shown('drawer.entry.AccountScreen').click();
+  await app.shown('account.edit').click();
   await expect(app.shown('screen.UpdateAccount')).toBeVisible();
   const save = app.watch('updateProfile');
   const reply = save.nextReply();
