@@ -155,3 +155,16 @@ test('a phone opened by a link shows its screen over the first home page', async
     ['DetailNews', { idNews: 5 }],
   ]);
 });
+
+test('a phone link to a member page opens the sign-in form for a guest', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tai-khoan');
+  const { stores } = createTestStores({ roots });
+  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
+  expect(screen.queryByTestId('screen.AccountScreen')).toBeNull();
+  const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
+  expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
+    ['HomePageScreen', undefined],
+    ['LoginScreen', { next: '/tai-khoan' }],
+  ]);
+});
