@@ -67,6 +67,10 @@ test.describe('what floats over the lists', () => {
     await expect(toast).toBeVisible();
     const menu = app.shown('nav.drawer');
     expect(overlaps(await boxOf(toast), await boxOf(menu))).toBe(false);
+    // Toasts are clipped below the bar, so not even their slide crosses its buttons.
+    const frame = await boxOf(page.getByTestId('toast.frame'));
+    const bar = await boxOf(menu);
+    expect(frame.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     await screenshot(page, testInfo, 'edges-toast.png');
     // Pressed while the toast is still up.
     await menu.click();

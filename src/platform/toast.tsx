@@ -3,7 +3,7 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
   },
   content: { paddingHorizontal: 16 },
+  frame: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   text: { fontSize: 14, fontWeight: '500', color: colors.textDark, marginBottom: 0 },
 });
 
@@ -57,13 +58,21 @@ const config: ToastConfig = {
 export const BAR_HEIGHT = Platform.select({ web: 64, ios: 44, default: 56 });
 
 /**
- * Mount once at the app root, above the navigation tree. Toasts come in below the navigation
- * bar, so they never cover its menu or back button nor take their taps (the library's own
- * frame lets taps through beside the toast).
+ * Mount once at the app root, above the navigation tree. Toasts live in a frame below the
+ * navigation bar that clips them, so not even their slide in and out crosses the bar's menu or
+ * back button, and taps beside a toast go through to the page.
  */
 export function ToastHost() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return <Toast config={config} topOffset={top + BAR_HEIGHT + 8} />;
+  return (
+    <View
+      testID="toast.frame"
+      pointerEvents="box-none"
+      style={[styles.frame, { top: top + BAR_HEIGHT }]}
+    >
+      <Toast config={config} topOffset={8} />
+    </View>
+  );
 }
 
 export function createToaster(): Toaster {
