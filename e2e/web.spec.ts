@@ -193,6 +193,9 @@ test.describe('accessibility of pages with an HTML body', () => {
     await expect(slides.first()).toHaveAttribute('aria-label', /1 \/ 5|1 trên 5/);
 
     const scroller = page.getByTestId('home.slides.scroll');
+    // The focus stop is the region itself: a reader names what it reached.
+    await expect(scroller).toHaveAttribute('role', 'region');
+    await expect(scroller).toHaveAccessibleName('Hình ảnh nổi bật');
     await scroller.focus();
     const at = () => scroller.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
     await expect.poll(at).toBe(0);

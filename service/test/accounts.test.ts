@@ -221,6 +221,20 @@ describe('accounts', () => {
     });
   });
 
+  it("the welcome mail says what the app's toast says: the account is confirmed, now sign in", async () => {
+    await register(srv, 'welcome@example.vn', 'mat-khau-1');
+    const mails = (await (await fetch(`${srv.url}/dev/outbox.json`)).json()) as {
+      to: string;
+      text: string;
+    }[];
+    const welcome = mails.find((m) => m.to === 'welcome@example.vn');
+    assert.ok(welcome, 'a welcome mail');
+    assert.match(welcome.text, /Đăng ký thành công/);
+    assert.match(welcome.text, /xác nhận tài khoản/);
+    assert.match(welcome.text, /đăng nhập bằng email này/);
+    assert.doesNotMatch(welcome.text, /đăng nhập ngay/);
+  });
+
   describe('password reset by mail', () => {
     type Mail = { to: string; subject: string; text: string; link: string | null };
     const outbox = async () => (await (await fetch(`${srv.url}/dev/outbox.json`)).json()) as Mail[];
@@ -375,6 +389,41 @@ describe('accounts', () => {
     assert.deepEqual([await signIn('mat-khau-2'), await signIn('mat-khau-1')], [0, 401]);
     // Only blanks is no password at all.
     assert.equal((await signIn('   ')) !== 0, true);
+  });
+
+  it('a profile saved with null for the birth date and gender keeps them as none', async () => {
+    await register(srv, 'none@example.vn', 'mat-khau-1');
+    const token = await srv.login('none@example.vn', 'mat-khau-1');
+    const saved = await srv.call(
+      'updateProfile',
+      {
+        fullName: 'Chưa Có Ngày',
+        avatar: '',
+        email: '',
+        phone: '0901234567',
+        birthday: null,
+        sex: null,
+      },
+      token,
+    );
+    assert.equal(saved.errorCode, 0, saved.message as string);
+    const member = (await srv.call('getMemberInfo', {}, token)).wsResponse as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual([member.birthDay, member.sex, member.fullName], ['', '', 'Chưa Có Ngày']);
+  });
+
+  it('a wrong current password refuses the change but leaves the session valid (403, not 401)', async () => {
+    await register(srv, 'keep@example.vn', 'mat-khau-1');
+    const token = await srv.login('keep@example.vn', 'mat-khau-1');
+    const refused = await srv.call(
+      'changePass',
+      { email: '', oldPassWord: 'khong-dung', newPassWord: 'mat-khau-2' },
+      token,
+    );
+    assert.equal(refused.errorCode, 403);
+    assert.equal((await srv.call('getMemberInfo', {}, token)).errorCode, 0);
   });
 
   describe('profile photo', () => {

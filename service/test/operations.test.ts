@@ -479,10 +479,10 @@ const CASES: Case[] = [
         code: 401,
       },
       {
-        why: 'wrong old password',
+        why: 'wrong old password: refused, but the session has not ended',
         as: 'member',
         req: { email: '', oldPassWord: 'khong-dung', newPassWord: 'matkhau789' },
-        code: 401,
+        code: 403,
       },
       {
         why: 'short new password',

@@ -91,19 +91,16 @@ export function Carousel({
   const current = Math.min(active, count - 1);
 
   return (
-    <View
-      testID={testID}
-      style={{ height }}
-      role="region"
-      aria-label={slidesLabel}
-      {...carouselRole}
-    >
+    <View testID={testID} style={{ height }}>
+      {/* The focus stop is the named carousel region itself, so a reader announces what it is. */}
       <ScrollView
         ref={scroller}
         testID={`${testID}.scroll`}
         // Reachable by keyboard on the web, where the arrow keys turn the slides.
         focusable
-        accessibilityLabel={slidesLabel}
+        role="region"
+        aria-label={slidesLabel}
+        {...carouselRole}
         aria-live={paused ? 'polite' : 'off'}
         onFocus={() => setPaused(true)}
         onBlur={() => setPaused(false)}

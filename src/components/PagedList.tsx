@@ -219,10 +219,19 @@ export function PagedList({
   );
 }
 
+const REFRESH_BOTTOM = 24;
+const REFRESH_SIZE = 44;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   grow: { flexGrow: 1 },
-  footer: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  // On the web the list's end clears the floating refresh button (24 + 44 + a gap), so the last
+  // row's controls can be scrolled out from under it.
+  footer: {
+    height: Platform.OS === 'web' ? REFRESH_BOTTOM + REFRESH_SIZE + 12 : 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.color_e3e3e3,
@@ -231,10 +240,10 @@ const styles = StyleSheet.create({
   refresh: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    bottom: REFRESH_BOTTOM,
+    width: REFRESH_SIZE,
+    height: REFRESH_SIZE,
+    borderRadius: REFRESH_SIZE / 2,
     backgroundColor: colors.color_12a65a,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,6 @@ export function stackHandleOf(navigation: NavigationProp<ParamListBase>): StackH
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    resetTo: (name) => navigation.reset({ index: 0, routes: [{ name }] }),
+    resetTo: (name, params) => navigation.reset({ index: 0, routes: [{ name, params }] }),
   };
 }

@@ -13,6 +13,12 @@ export const errorNoReply = 'Không thể kết nối tới máy chủ, vui lòn
 export const errorTimeout = 'Máy chủ không phản hồi, vui lòng thử lại sau';
 export const errorBadReply = 'Dữ liệu trả về không hợp lệ';
 
+/**
+ * The service's errorCode for a request whose session is missing, ended or expired (a reset
+ * of the password elsewhere ends every session).
+ */
+export const errorCodeSessionEnded = 401;
+
 export const pageSize = 10;
 export const sliceContent = 100;
 

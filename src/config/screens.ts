@@ -3,7 +3,9 @@
 export type ScreenParams = {
   DemoScreen: undefined;
   SplashScreen: undefined;
-  LoginScreen: undefined;
+  /** `email` fills the form (after a registration, an ended session); `next` is the address of
+   * the page to open once signed in. */
+  LoginScreen: { email?: string; next?: string } | undefined;
   RegisterScreen: undefined;
   ForgotPassword: undefined;
   ChangePassword: undefined;

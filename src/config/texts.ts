@@ -21,6 +21,8 @@ export const texts = {
   cancel: 'Hủy',
   choose: 'Chọn',
   chooseDate: 'Chọn ngày',
+  /** The browser tab's title on screens without a bar. */
+  appName: 'Velmora',
 } as const;
 
 /** The home page, the section lists and the detail pages. */
@@ -37,6 +39,8 @@ export const drawerTexts = {
   signOut: 'Đăng xuất',
   menu: 'Menu',
   memberPhoto: 'Ảnh đại diện',
+  /** The dimmed page beside the open drawer, which closes it. */
+  closeMenu: 'Đóng menu',
 } as const;
 
 /** Navigation-bar titles of the registered screens. */

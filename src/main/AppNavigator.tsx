@@ -13,6 +13,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
+import { drawerTexts, texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
 import { EntryGuard } from './guard';
@@ -102,7 +103,13 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
       id="HomeDrawer"
       // The drawer gets the navigator's props so it can close itself after a push.
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false, drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerType: 'front',
+        // The dimmed page beside the open drawer is its close control.
+        overlayAccessibilityLabel: drawerTexts.closeMenu,
+      }}
     >
       <Drawer.Screen name="HomeStack" component={HomeStack} />
     </Drawer.Navigator>
@@ -130,6 +137,8 @@ export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[]
       linking={linking}
       initialState={LAUNCH}
       onStateChange={hideSplashPastStart}
+      // The browser tab reads the page's bar title; bare screens give the app's name.
+      documentTitle={{ formatter: (options) => options?.title || texts.appName }}
     >
       <Root.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
         <Root.Screen name="Launch" component={Blank} />

@@ -37,9 +37,63 @@ afterEach(() => {
 });
 
 describe('addresses', () => {
-  test('every registered name has its own path', () => {
-    expect(Object.keys(PATHS).sort()).toEqual([...SCREEN_NAMES].sort());
-    expect(new Set(Object.values(PATHS)).size).toBe(SCREEN_NAMES.length);
+  const NOT_PAGES = [
+    'DemoScreen',
+    'SplashScreen',
+    'DrawerScreen',
+    'NotifyCount',
+    'DrawerBtn',
+    'Slogan',
+    'DetailTailieu',
+  ];
+
+  test('every page has its own path; components and pages that need a value have none', () => {
+    const pages = SCREEN_NAMES.filter((name) => !NOT_PAGES.includes(name));
+    expect(Object.keys(PATHS).sort()).toEqual([...pages].sort());
+    expect(new Set(Object.values(PATHS)).size).toBe(pages.length);
+  });
+
+  test.each([
+    '/demo',
+    '/khoi-dong',
+    '/menu',
+    '/nut-thong-bao',
+    '/nut-menu',
+    '/slogan',
+    '/tai-lieu/van-ban',
+    '/DetailTailieu',
+    '/Slogan',
+    '/chi-tiet',
+    '/tin-tuc/',
+  ])('%s names no page: the home page alone', (path) => {
+    const routes = deepRoutes(path);
+    expect(routes.filter((r) => NOT_PAGES.includes(r.name) || r.name === 'ShowContent2')).toEqual(
+      [],
+    );
+    if (path !== '/tin-tuc/') expect(routes).toEqual([]);
+  });
+
+  test('a screen without an address shows the address of the page beneath it', () => {
+    const state = stackState(
+      { name: 'HomePageScreen' },
+      { name: 'TailieuScreen' },
+      { name: 'DetailTailieu', params: { data: '<p>x</p>' } },
+    );
+    expect(pathOf(state as never)).toBe('/tai-lieu');
+    expect(pathOf(stackState({ name: 'HomePageScreen' }, { name: 'DemoScreen' }) as never)).toBe(
+      '/',
+    );
+  });
+
+  test('the sign-in form keeps the page to open in its address, and never the e-mail', () => {
+    const state = stackState(
+      { name: 'HomePageScreen' },
+      { name: 'LoginScreen', params: { next: '/tai-khoan', email: 'an@velmora.vn' } },
+    );
+    expect(pathOf(state as never)).toBe('/dang-nhap?next=%2Ftai-khoan');
+    expect(deepRoutes('/dang-nhap?next=%2Ftai-khoan')).toEqual([
+      { name: 'LoginScreen', params: { next: '/tai-khoan' } },
+    ]);
   });
 
   test.each([
@@ -99,5 +153,18 @@ test('a phone opened by a link shows its screen over the first home page', async
   expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
     ['HomePageScreen', undefined],
     ['DetailNews', { idNews: 5 }],
+  ]);
+});
+
+test('a phone link to a member page opens the sign-in form for a guest', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tai-khoan');
+  const { stores } = createTestStores({ roots });
+  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
+  expect(screen.queryByTestId('screen.AccountScreen')).toBeNull();
+  const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
+  expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
+    ['HomePageScreen', undefined],
+    ['LoginScreen', { next: '/tai-khoan' }],
   ]);
 });

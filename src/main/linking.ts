@@ -14,19 +14,17 @@ import type { RootParams } from './roots';
 /** The app's scheme on phones (`velmora://tin-tuc/5`). */
 export const SCHEME = 'velmora://';
 
-/** Short readable paths; a screen that takes an id carries it in the path. */
-export const PATHS: Readonly<Record<ScreenName, string>> = {
-  DemoScreen: 'demo',
-  SplashScreen: 'khoi-dong',
+/**
+ * Short readable paths of the pages; a page that takes an id carries it in the path. Names that
+ * are components or need values no address carries (the splash, the drawer and its buttons, the
+ * slogan, the demo screen, the document view) have none: an address never opens them.
+ */
+export const PATHS: Readonly<Partial<Record<ScreenName, string>>> = {
   LoginScreen: 'dang-nhap',
   RegisterScreen: 'dang-ky',
   ForgotPassword: 'quen-mat-khau',
   ChangePassword: 'doi-mat-khau',
   HomePageScreen: '',
-  DrawerScreen: 'menu',
-  NotifyCount: 'nut-thong-bao',
-  DrawerBtn: 'nut-menu',
-  Slogan: 'slogan',
   NewsScreen: 'tin-tuc',
   DetailNews: 'tin-tuc/:idNews',
   IntroScreen: 'gioi-thieu',
@@ -44,13 +42,17 @@ export const PATHS: Readonly<Record<ScreenName, string>> = {
   UpdateAccount: 'tai-khoan/cap-nhat',
   TinhphiScreen: 'tinh-phi',
   TailieuScreen: 'tai-lieu',
-  DetailTailieu: 'tai-lieu/van-ban',
   ShowContent2: 'chi-tiet',
   FormRegister: 'dang-ky-tu-van',
 };
 
 /** Params that are page content, not address material: a reload fetches them again by id. */
-const NOT_IN_ADDRESS = new Set(['title', 'content2', 'body']);
+const NOT_IN_ADDRESS = new Set(['title', 'content2', 'body', 'email']);
+
+/** Pages that show nothing without one of these values: an address lacking them opens home. */
+const NEEDS_ONE_OF: Partial<Record<ScreenName, readonly string[]>> = {
+  ShowContent2: ['idProduct', 'idPromotion'],
+};
 
 /** Ids come back from an address as text; whole numbers become numbers again. */
 export const parseId = (value: string): string | number =>
@@ -61,7 +63,7 @@ const parse = Object.fromEntries(ID_PARAMS.map((name) => [name, parseId]));
 
 const screens = Object.fromEntries(
   Object.entries(PATHS).map(([name, path]) => [name, { path, parse }]),
-) as Record<ScreenName, { path: string; parse: typeof parse }>;
+) as Partial<Record<ScreenName, { path: string; parse: typeof parse }>>;
 
 type State = PartialState<NavigationState> | NavigationState;
 
@@ -93,14 +95,17 @@ function currentPath(): string {
   return window.location.pathname + window.location.search;
 }
 
-/** An address for the state: the path of the top screen of whatever root is showing. */
+/** An address for the state: the path of the top page of whatever root is showing. */
 export function pathOf(state: State): string {
   const root = state.routes[state.index ?? state.routes.length - 1];
   // While the app starts, the address it was opened with stays in the bar.
   if (!root || root.name === 'Launch' || root.name === 'SplashRoot') return currentPath();
   const stack = stackOf(state);
   if (!stack) return '/';
-  const routes = stack.routes.map((route) => {
+  // A screen without an address shows the address of the page beneath it.
+  const paged = stack.routes.filter((route) => PATHS[route.name as ScreenName] !== undefined);
+  if (paged.length === 0) return '/';
+  const routes = paged.map((route) => {
     const params = route.params as Record<string, unknown> | undefined;
     if (!params) return route;
     const kept = Object.fromEntries(
@@ -108,13 +113,29 @@ export function pathOf(state: State): string {
     );
     return { ...route, params: kept };
   });
-  return pathFromState(homeState({ ...stack, routes }) as never, config as never);
+  return pathFromState(
+    homeState({ ...stack, index: routes.length - 1, routes }) as never,
+    config as never,
+  );
 }
 
-/** The state for an address; an unknown one opens the home root. */
+/** The address the bar shows for a stack of these screens, the last one on top. */
+export function pathOfRoutes(routes: readonly { name: string; params?: object }[]): string {
+  return pathOf(homeState({ index: routes.length - 1, routes }));
+}
+
+const HOME = () => homeState({ routes: [{ name: 'HomePageScreen' }] });
+
+/** The state for an address; one that names none of the pages opens the home root. */
 export function stateOf(path: string): State {
   const state = stateFromPath(path, config as never) as State | undefined;
-  return state ?? homeState({ routes: [{ name: 'HomePageScreen' }] });
+  if (!state) return HOME();
+  const missing = (stackOf(state)?.routes ?? []).some((route) => {
+    const needs = NEEDS_ONE_OF[route.name as ScreenName];
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    return needs !== undefined && !needs.some((key) => params[key] != null);
+  });
+  return missing ? HOME() : state;
 }
 
 /** The screens beyond the home page that an address asks for, in stack order. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { resetVisitorSlot } from '../components/chat/visitorSlot';
@@ -160,6 +161,13 @@ describe('every route already works', () => {
     const stores = startApp();
     await screen.findByTestId('screen.HomePageScreen');
     if (name === 'HomePageScreen') return;
+    if (SCREENS.find((s) => s.name === name)!.member) {
+      act(() => {
+        runInAction(() => {
+          stores.AuthStore.dataAuth.isLogin = '1';
+        });
+      });
+    }
     act(() => {
       (stores.AuthStore.navigatorRoot as { push(n: string, p?: object): void }).push(
         name,
@@ -178,6 +186,100 @@ describe('every route already works', () => {
       expect(screen.getAllByTestId('nav.drawer').length).toBeGreaterThan(0);
       expect(screen.getAllByTestId('nav.notifyCount').length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('member pages', () => {
+  const MEMBER = [
+    'ChangePassword',
+    'AccountScreen',
+    'UpdateAccount',
+    'TailieuScreen',
+    'DetailTailieu',
+  ];
+  const ADDRESS: Record<string, string> = {
+    AccountScreen: '/tai-khoan',
+    UpdateAccount: '/tai-khoan/cap-nhat',
+    ChangePassword: '/doi-mat-khau',
+    TailieuScreen: '/tai-lieu',
+    // The document view has no address of its own: the page beneath (here home) stands in.
+    DetailTailieu: '/',
+  };
+
+  test('only the account and document screens are for members', () => {
+    expect(SCREENS.filter((s) => s.member).map((s) => s.name)).toEqual(MEMBER);
+  });
+
+  const stackNow = () => {
+    const root = navigationRef.getRootState()!.routes[0];
+    const drawer = root.state!.routes[0].state!;
+    return drawer.routes.map((r) => [r.name, r.params ?? undefined]);
+  };
+
+  test.each(MEMBER)('%s pushed for a guest gives the sign-in form in its place', async (name) => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string, p?: object): void }).push(
+        name,
+        name === 'DetailTailieu' ? { data: 'x' } : undefined,
+      );
+    });
+    expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
+    expect(screen.queryByTestId(`screen.${name}`)).toBeNull();
+    // Replaced, not stacked: back from the form leads home.
+    expect(stackNow()).toEqual([
+      ['HomePageScreen', undefined],
+      ['LoginScreen', { next: ADDRESS[name] }],
+    ]);
+  });
+
+  test('a sign-in from there opens the page asked for, over the home page', async () => {
+    const t = createTestStores({ roots });
+    t.transport.handler = (url) => {
+      const json = (body: object) => ({ status: 200, text: JSON.stringify(body) });
+      if (url.endsWith('/login')) {
+        return json({ errorCode: 0, wsResponse: { rememberToken: 'tok', email: 'an@velmora.vn' } });
+      }
+      if (url.endsWith('/getMemberInfo')) {
+        return json({
+          errorCode: 0,
+          wsResponse: { id: 1, email: 'an@velmora.vn', fullName: 'An' },
+        });
+      }
+      return json({ errorCode: 0, wsResponse: [] });
+    };
+    render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      (t.stores.AuthStore.navigatorRoot as { push(n: string): void }).push('UpdateAccount');
+    });
+    await screen.findByTestId('screen.LoginScreen');
+    // Past the entry guard of the form that just came up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRY_GUARD_MS + 50)));
+    fireEvent.changeText(screen.getByTestId('login.account'), 'an@velmora.vn');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'mat-khau-1');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByTestId('screen.UpdateAccount')).toBeTruthy();
+    expect(stackNow()).toEqual([
+      ['HomePageScreen', undefined],
+      ['UpdateAccount', undefined],
+    ]);
+  });
+
+  test('a member sees the page itself', async () => {
+    const stores = startApp();
+    await screen.findByTestId('screen.HomePageScreen');
+    act(() => {
+      runInAction(() => {
+        stores.AuthStore.dataAuth.isLogin = '1';
+      });
+    });
+    act(() => {
+      (stores.AuthStore.navigatorRoot as { push(n: string): void }).push('AccountScreen');
+    });
+    expect(await screen.findByTestId('screen.AccountScreen')).toBeTruthy();
+    expect(screen.queryByTestId('screen.LoginScreen')).toBeNull();
   });
 });
 

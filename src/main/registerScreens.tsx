@@ -34,6 +34,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { UpdateAccount } from '../screens/account/UpdateAccount';
 import type { StoreSet } from '../stores';
+import { memberOnly } from './memberOnly';
 import { SCREENS, type ScreenEntry, type ScreenName } from './routes';
 
 type Provider = ComponentType<{ children?: ReactNode } & Partial<StoreSet>>;
@@ -87,6 +88,6 @@ export function registerScreens(stores: StoreSet, StoreProvider: Provider): Regi
       </StoreProvider>
     );
     Wrapped.displayName = `Registered(${entry.name})`;
-    return { ...entry, component: Wrapped };
+    return { ...entry, component: entry.member ? memberOnly(Wrapped, stores.AuthStore) : Wrapped };
   });
 }

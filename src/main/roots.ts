@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { Roots } from '../services/navigation';
+import type { OpenOnHome, Roots } from '../services/navigation';
+import { deepRoutes } from './linking';
 
 export type RootParams = {
   Launch: undefined;
@@ -51,7 +52,7 @@ function pushDeepLink(routes: Promise<Deep>): void {
 }
 
 /** Replaces the whole navigation state, so no screen of the old root survives. */
-function start(name: RootName): void {
+function start(name: RootName, open?: OpenOnHome): void {
   if (!navigationRef.isReady()) {
     pending = name;
     return;
@@ -59,17 +60,20 @@ function start(name: RootName): void {
   pending = null;
   serial += 1;
   navigationRef.reset({ index: 0, routes: [{ name, key: `${name}-${serial}` }] });
-  if (name === 'HomeRoot' && deepLink) {
-    const routes = deepLink;
-    deepLink = null;
-    pushDeepLink(routes);
-  }
+  if (name !== 'HomeRoot') return;
+  // A page asked for now (after a sign-in) wins over the address the app was opened with.
+  const routes =
+    open === undefined
+      ? deepLink
+      : Promise.resolve(typeof open === 'string' ? deepRoutes(open) : [open]);
+  deepLink = null;
+  if (routes) pushDeepLink(routes);
 }
 
 export const roots: Roots = {
   showSplash: () => start('SplashRoot'),
   showLogin: () => start('LoginRoot'),
-  showTabs: () => start('HomeRoot'),
+  showTabs: (open) => start('HomeRoot', open),
 };
 
 let launched = false;

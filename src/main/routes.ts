@@ -15,6 +15,8 @@ export interface ScreenEntry {
   notifyCount?: boolean;
   /** Shown over the current screen, like a light box. */
   modal?: boolean;
+  /** Opens for a signed-in member only; a guest gets the sign-in form instead. */
+  member?: boolean;
 }
 
 const section = (name: ScreenName, title: string): ScreenEntry => ({
@@ -25,6 +27,8 @@ const section = (name: ScreenName, title: string): ScreenEntry => ({
 });
 const page = (name: ScreenName, title?: string): ScreenEntry => ({ name, title, bar: 'back' });
 const bare = (name: ScreenName): ScreenEntry => ({ name, bar: 'none' });
+/** The drawer offers "Tài khoản" and "Tài liệu" to members only, and so the screens under them. */
+const member = (entry: ScreenEntry): ScreenEntry => ({ ...entry, member: true });
 
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'DemoScreen', title: titles.DemoScreen, bar: 'none' },
@@ -32,7 +36,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   bare('LoginScreen'),
   bare('RegisterScreen'),
   bare('ForgotPassword'),
-  page('ChangePassword', titles.ChangePassword),
+  member(page('ChangePassword', titles.ChangePassword)),
   { name: 'HomePageScreen', title: titles.HomePageScreen, bar: 'drawer' },
   bare('DrawerScreen'),
   bare('NotifyCount'),
@@ -51,11 +55,11 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'SelectLanguage', bar: 'none', modal: true },
   section('Notifications', titles.Notifications),
   page('DetailNotification', titles.DetailNotification),
-  section('AccountScreen', titles.AccountScreen),
-  page('UpdateAccount', titles.UpdateAccount),
+  member(section('AccountScreen', titles.AccountScreen)),
+  member(page('UpdateAccount', titles.UpdateAccount)),
   section('TinhphiScreen', titles.TinhphiScreen),
-  section('TailieuScreen', titles.TailieuScreen),
-  page('DetailTailieu', titles.DetailTailieu),
+  member(section('TailieuScreen', titles.TailieuScreen)),
+  member(page('DetailTailieu', titles.DetailTailieu)),
   page('ShowContent2', titles.ShowContent2),
   page('FormRegister', titles.FormRegister),
 ];

@@ -3,7 +3,9 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import type { Toaster, ToastKind } from './types';
@@ -25,6 +27,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 5,
   },
   content: { paddingHorizontal: 16 },
+  frame: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   text: { fontSize: 14, fontWeight: '500', color: colors.textDark, marginBottom: 0 },
 });
 
@@ -51,9 +54,25 @@ const config: ToastConfig = {
   info: renderToast('info'),
 };
 
-/** Mount once at the app root, above the navigation tree. */
+/** The navigation bar's height under the status bar, as the stack draws it on each platform. */
+export const BAR_HEIGHT = Platform.select({ web: 64, ios: 44, default: 56 });
+
+/**
+ * Mount once at the app root, above the navigation tree. Toasts live in a frame below the
+ * navigation bar that clips them, so not even their slide in and out crosses the bar's menu or
+ * back button, and taps beside a toast go through to the page.
+ */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View
+      testID="toast.frame"
+      pointerEvents="box-none"
+      style={[styles.frame, { top: top + BAR_HEIGHT }]}
+    >
+      <Toast config={config} topOffset={8} />
+    </View>
+  );
 }
 
 export function createToaster(): Toaster {

@@ -253,6 +253,65 @@ describe('reply chain', () => {
   });
 });
 
+describe('a session the service has ended', () => {
+  const ENDED = {
+    errorCode: 401,
+    message: 'Phiên đăng nhập không hợp lệ.',
+    errorMesseger: 'Phiên đăng nhập không hợp lệ.',
+  };
+
+  test.each<[string, string, { sessionId: string }, Record<string, unknown>, boolean]>([
+    ['a token operation, form A', 'updateProfile', signedIn, ENDED, true],
+    ['a token operation, form B', 'changePass', signedIn, ENDED, true],
+    ['the text "401" counts the same', 'getIntro', signedIn, { ...ENDED, errorCode: '401' }, true],
+    ['another error code', 'updateProfile', signedIn, { ...ENDED, errorCode: 403 }, false],
+    ['an operation that sends no token (a failed sign-in)', 'login', signedIn, ENDED, false],
+    ['a request without a session', 'updateProfile', signedOut, ENDED, false],
+  ])('%s: reported %s', async (_name, wsCode, dataAuth, reply, reported) => {
+    const t = setup();
+    const heard: unknown[] = [];
+    t.client.onSessionEnded((ended) => heard.push(ended));
+    t.transport.replyJson(reply);
+    const onErrorCode = jest.fn();
+    expect(await t.client.call({ wsCode, dataAuth, onErrorCode })).toBe('errorCode');
+    expect(onErrorCode).toHaveBeenCalledTimes(1);
+    if (reported) {
+      // The listener speaks for it: no toast of the client's own.
+      expect(heard).toEqual([{ token: 'tok-XYZ', message: 'Phiên đăng nhập không hợp lệ.' }]);
+      expect(t.toast.texts).toEqual([]);
+    } else {
+      expect(heard).toEqual([]);
+      expect(t.toast.texts).toHaveLength(1);
+    }
+  });
+
+  test('the token reported is the one sent, though the record has moved on since', async () => {
+    const t = setup();
+    const heard: { token: string }[] = [];
+    t.client.onSessionEnded((ended) => heard.push(ended));
+    const dataAuth = { sessionId: 'tok-old' };
+    const reply = t.transport.defer();
+    const call = t.client.call({ wsCode: 'getIntro', dataAuth });
+    await Promise.resolve();
+    dataAuth.sessionId = '';
+    reply.resolveJson(ENDED);
+    await call;
+    expect(heard.map((e) => e.token)).toEqual(['tok-old']);
+  });
+
+  test('without a listener, or for an operation that opts out, the toast shows as before', async () => {
+    const t = setup();
+    t.transport.replyJson(ENDED);
+    await t.client.call({ wsCode: 'getIntro', dataAuth: signedIn });
+    t.client.onSessionEnded(() => {
+      throw new Error('not for this one');
+    });
+    t.transport.replyJson(ENDED);
+    await t.client.call({ wsCode: 'getIntro', dataAuth: signedIn, reportsEndedSession: false });
+    expect(t.toast.texts).toEqual([ENDED.message, ENDED.message]);
+  });
+});
+
 describe('loading flag', () => {
   test.each([
     ['setCleared raises it while waiting', 'getNewsById', undefined, false, true],

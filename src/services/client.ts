@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import {
   errorBadReply,
+  errorCodeSessionEnded,
   errorInternet,
   errorNoReply,
   errorTimeout,
@@ -73,6 +74,16 @@ export interface CallOptions {
   onErrorCode?: (reply: Reply) => void;
   /** Runs last, whatever the outcome. */
   onEnd?: (outcome: Outcome) => void;
+  /** False: a refused session is this operation's own business (the start decision). */
+  reportsEndedSession?: boolean;
+}
+
+/** A token operation refused because its session is no longer valid. */
+export interface EndedSession {
+  /** The token the refused request carried. */
+  token: string;
+  /** The service's own text for it. */
+  message: string;
 }
 
 export interface ClientEnv {
@@ -138,7 +149,30 @@ function describe(error: unknown): string {
 }
 
 export class ServiceClient {
+  private endedSession: ((ended: EndedSession) => void) | null = null;
+
   constructor(private readonly env: ClientEnv) {}
+
+  /**
+   * The one listener of refused sessions: it takes over the toast, so however many requests
+   * the ended session had in flight, the member hears of it once.
+   */
+  onSessionEnded(listener: ((ended: EndedSession) => void) | null): void {
+    this.endedSession = listener;
+  }
+
+  private sessionEnded(
+    op: Operation,
+    options: CallOptions,
+    token: string,
+    reply: Reply,
+  ): EndedSession | null {
+    if (op.session !== 'token' || options.reportsEndedSession === false) return null;
+    if (Number(reply.errorCode) !== errorCodeSessionEnded) return null;
+    // A visitor's request has no session to end.
+    if (token === '' || !this.endedSession) return null;
+    return { token, message: failureText(reply, op.failureText ?? 'message') };
+  }
 
   /** Posts one operation and runs its reply chain. Never rejects. */
   async call(options: CallOptions): Promise<Outcome> {
@@ -169,6 +203,8 @@ export class ServiceClient {
     };
 
     let envelope: Record<string, unknown>;
+    // The session as sent: the store's record may have moved on by the time the reply comes.
+    const sentToken = op.session === 'token' ? (options.dataAuth.sessionId ?? '') : '';
     try {
       runInAction(() => {
         if (loading instanceof LoadingCounter) {
@@ -223,7 +259,9 @@ export class ServiceClient {
             throw new NoReply(errorBadReply, error);
           }
         } else {
-          if (op.failureText) toast.show(failureText(data, op.failureText), 'error');
+          const ended = this.sessionEnded(op, options, sentToken, data);
+          if (ended) this.endedSession!(ended);
+          else if (op.failureText) toast.show(failureText(data, op.failureText), 'error');
           options.onErrorCode?.(data);
         }
         clearLoading();

@@ -4,12 +4,18 @@
 export interface StackHandle {
   push(name: string, params?: Record<string, unknown>): void;
   pop(): void;
-  resetTo(name: string): void;
+  resetTo(name: string, params?: Record<string, unknown>): void;
 }
+
+/**
+ * What a new home root opens over its home page: a web address of the app (`/tai-khoan`), or
+ * one screen with its values.
+ */
+export type OpenOnHome = string | { name: string; params?: Record<string, unknown> };
 
 /** Starting a root replaces every screen of the previous one. */
 export interface Roots {
   showSplash(): void;
   showLogin(): void;
-  showTabs(): void;
+  showTabs(open?: OpenOnHome): void;
 }

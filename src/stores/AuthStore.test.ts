@@ -202,6 +202,106 @@ describe('sign-out', () => {
   });
 });
 
+describe('a session the service has ended', () => {
+  const ENDED = 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn. Vui lòng đăng nhập lại.';
+
+  async function signedIn() {
+    const t = withStored({ token: 'tok', account: 'an@velmora.vn', isLogin: '1' });
+    t.keyValue.seed({ '@rememberLogin': '[]' });
+    const device = createDeviceInfo(t.keyValue, 'web');
+    const deviceId = await device.getUniqueId();
+    t.transport.replyJson({ errorCode: 0, wsResponse: PROFILE });
+    await t.stores.AuthStore.restoreSession();
+    t.toast.texts.length = 0;
+    return { t, deviceId };
+  }
+
+  test.each([
+    [
+      'a profile save',
+      (s: ReturnType<typeof createTestStores>['stores']) =>
+        s.AuthStore.action_updateProfile(new RecordingStack(), 'An', '0901234567', null, null),
+    ],
+    [
+      'a photo upload',
+      (s: ReturnType<typeof createTestStores>['stores']) =>
+        s.AuthStore.action_pto_getImage('data:image/png;base64,AAAA'),
+    ],
+    [
+      'a password change (form B)',
+      (s: ReturnType<typeof createTestStores>['stores']) =>
+        s.AuthStore.action_changePass(new RecordingStack(), 'mat-khau-1', 'mat-khau-2'),
+    ],
+    [
+      'the profile refresh',
+      (s: ReturnType<typeof createTestStores>['stores']) => s.AuthStore.action_getMemberInfo(true),
+    ],
+  ])(
+    '%s refused with 401: signed out, the text once, the sign-in form with the e-mail',
+    async (_name, act) => {
+      const { t, deviceId } = await signedIn();
+      t.transport.replyJson({ errorCode: 401, message: ENDED, errorMesseger: ENDED });
+      await act(t.stores);
+      await flush();
+      const auth = t.stores.AuthStore;
+      expect(t.toast.texts).toEqual([ENDED]);
+      expect(auth.dataAuth).toMatchObject({ isLogin: '2', sessionId: '', account: '' });
+      expect(auth.data_getMemberInfo).toEqual([]);
+      // Stored as "Đăng xuất" leaves it: only the signed-out flag and the device's own id.
+      expect(t.keyValue.snapshot()).toEqual({ '@isLogin': '2', [DEVICE_ID_KEY]: deviceId });
+      expect(t.credentials.snapshot()).toEqual({});
+      expect(t.roots.opened.at(-1)).toEqual({
+        name: 'LoginScreen',
+        params: { email: 'an@velmora.vn' },
+      });
+    },
+  );
+
+  test('requests in flight all refused: one message, one sign-out', async () => {
+    const { t } = await signedIn();
+    const replies = [t.transport.defer(), t.transport.defer()];
+    const auth = t.stores.AuthStore;
+    const calls = [
+      auth.action_pto_getImage('data:image/png;base64,AAAA'),
+      auth.action_getMemberInfo(true),
+    ];
+    await flush();
+    for (const reply of replies) reply.resolveJson({ errorCode: 401, message: ENDED });
+    await Promise.all(calls);
+    await flush();
+    expect(t.toast.texts).toEqual([ENDED]);
+    expect(t.roots.started).toEqual(['tabs', 'tabs']);
+  });
+
+  test.each([
+    [
+      'another refusal of a member operation',
+      { errorCode: 400, message: 'Số điện thoại không hợp lệ' },
+    ],
+    ['a wrong current password', { errorCode: 403, message: 'Mật khẩu hiện tại không đúng.' }],
+  ])('%s keeps its toast and the session', async (_name, reply) => {
+    const { t } = await signedIn();
+    t.transport.replyJson({ ...reply, errorMesseger: reply.message });
+    await t.stores.AuthStore.action_updateProfile(new RecordingStack(), 'An', '09', null, null);
+    expect(t.toast.texts).toEqual([reply.message]);
+    expect(t.stores.AuthStore.dataAuth.isLogin).toBe('1');
+    expect(t.roots.started).toEqual(['tabs']);
+  });
+
+  test('a late refusal of an older session leaves the new one alone', async () => {
+    const { t } = await signedIn();
+    const late = t.transport.defer();
+    const call = t.stores.AuthStore.action_pto_getImage('data:image/png;base64,AAAA');
+    await flush();
+    t.stores.AuthStore.dataAuth.sessionId = 'newer';
+    late.resolveJson({ errorCode: 401, message: ENDED });
+    await call;
+    expect(t.stores.AuthStore.dataAuth).toMatchObject({ sessionId: 'newer', isLogin: '1' });
+    expect(t.toast.texts).toEqual([]);
+    expect(t.roots.started).toEqual(['tabs']);
+  });
+});
+
 describe('device id across sign-out', () => {
   test('a kept device id is the same before and after sign-out, also on the next start', async () => {
     const t = withStored({ token: 'tok', account: 'an@velmora.vn', isLogin: '1' });
@@ -403,8 +503,10 @@ describe('outcomes worth pinning', () => {
     const t = createTestStores();
     const stack = new RecordingStack();
     t.transport.replyJson({ errorCode: 0 });
-    await t.stores.AuthStore.action_register(stack, 'a', 'A', 'a@v.vn', '09', 'pw');
+    await t.stores.AuthStore.action_register(stack, 'a', 'A', ' a@v.vn ', '09', 'pw');
     expect(stack.calls).toEqual(['reset LoginScreen']);
+    // The form comes up with the new account's e-mail, as sent.
+    expect(stack.resetParams).toEqual([{ email: 'a@v.vn' }]);
     expect(t.toast.texts).toEqual([texts.registerDone]);
   });
 

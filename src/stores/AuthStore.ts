@@ -3,8 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { errorNoReply, LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
-import { LoadingCounter, type Outcome } from '../services/client';
-import type { StackHandle } from '../services/navigation';
+import { LoadingCounter, type EndedSession, type Outcome } from '../services/client';
+import type { OpenOnHome, StackHandle } from '../services/navigation';
 import type { MenuItem } from '../utils/records';
 import { replaceKeysDeep } from '../utils/replaceKeysDeep';
 import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
@@ -63,11 +63,14 @@ export class AuthStore {
   stateStatus: StateStatus = { isLoading: false };
 
   private readonly loading: LoadingCounter;
+  /** The page a sign-in was asked for on the way to, opened once the new home root is up. */
+  private openAfterSignIn: OpenOnHome | undefined;
 
   constructor(private readonly env: StoreEnv) {
-    makeObservable<AuthStore, 'env' | 'loading'>(this, {
+    makeObservable<AuthStore, 'env' | 'loading' | 'openAfterSignIn'>(this, {
       env: false,
       loading: false,
+      openAfterSignIn: false,
       dataAuth: observable,
       navigatorRoot: observableRef,
       notification_body: observableRef,
@@ -81,6 +84,7 @@ export class AuthStore {
       stateStatus: observable,
     });
     this.loading = new LoadingCounter(this.stateStatus);
+    env.client.onSessionEnded((ended) => this.sessionEnded(ended));
   }
 
   private get platform(): string {
@@ -116,7 +120,8 @@ export class AuthStore {
         this.dataAuth.account = account;
         this.dataAuth.isLogin = SIGNED_IN;
       });
-      await this.action_getMemberInfo();
+      // A stored session the service refuses ends quietly here: nobody was shown as signed in.
+      await this.action_getMemberInfo(false, false);
       return;
     }
     roots.showTabs();
@@ -134,7 +139,8 @@ export class AuthStore {
     });
   }
 
-  action_login(email: string, password: string): Promise<unknown> {
+  /** `next`: the page the member was on the way to, opened over the new home page. */
+  action_login(email: string, password: string, next?: OpenOnHome): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'login',
       dataAuth: this.dataAuth,
@@ -152,6 +158,7 @@ export class AuthStore {
         this.store(this.env.credentials.setItem(STORAGE_KEYS.rememberToken, token));
         this.store(this.env.keyValue.setItem(STORAGE_KEYS.account, account));
         this.store(this.env.keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_IN));
+        this.openAfterSignIn = next;
         void this.action_getMemberInfo();
         this.env.toast.show(texts.loginDone, 'success');
       },
@@ -179,20 +186,50 @@ export class AuthStore {
       },
       onSuccess: () => {
         this.env.toast.show(texts.registerDone, 'success');
-        stack.resetTo('LoginScreen');
+        // The sign-in form comes up with the new account's e-mail, as the welcome mail says.
+        stack.resetTo('LoginScreen', { email: trim(email) });
       },
     });
   }
 
-  async action_logOut(): Promise<void> {
+  action_logOut(): Promise<void> {
+    return this.signOut('action_logOut', texts.logOutDone, 'success');
+  }
+
+  /**
+   * A token operation was refused because the service has ended the session (a password reset
+   * on another device): signed out as by "Đăng xuất", the service's text shown once, and the
+   * sign-in form opened with the e-mail filled in.
+   */
+  private sessionEnded({ token, message }: EndedSession): void {
+    // A late refusal of an older session must not end the one in use now.
+    if (this.dataAuth.isLogin !== SIGNED_IN || token !== this.dataAuth.sessionId) return;
+    this.env.log.log('session ended by the service');
+    const email = this.dataAuth.account ?? '';
+    void this.signOut('sessionEnded', message, 'error', {
+      name: 'LoginScreen',
+      params: email ? { email } : {},
+    });
+  }
+
+  private async signOut(
+    action: string,
+    message: string,
+    kind: 'success' | 'error',
+    open?: OpenOnHome,
+  ): Promise<void> {
     const { keyValue, credentials, toast, roots, log } = this.env;
+    // Marked at once, so the refusals of requests still in flight find nobody to sign out.
+    runInAction(() => {
+      this.dataAuth.isLogin = SIGNED_OUT;
+    });
     try {
       // Every stored value goes but the device's own id: the service knows the device by it.
       await Promise.all([keyValue.clear(), credentials.deleteItem(STORAGE_KEYS.rememberToken)]);
     } catch (error) {
-      log.error('action_logOut: clearing storage failed', String(error));
+      log.error(`${action}: clearing storage failed`, String(error));
     }
-    toast.show(texts.logOutDone, 'success');
+    toast.show(message, kind);
     runInAction(() => {
       this.dataAuth.isLogin = SIGNED_OUT;
       // Later requests must not carry the old session, nor screens show the member.
@@ -204,15 +241,17 @@ export class AuthStore {
     try {
       await keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_OUT);
     } catch (error) {
-      log.error('action_logOut: storing the signed-out flag failed', String(error));
+      log.error(`${action}: storing the signed-out flag failed`, String(error));
     }
-    roots.showTabs();
+    roots.showTabs(open);
   }
 
-  action_getMemberInfo(silent = false): Promise<unknown> {
+  /** `reportsEndedSession` false: a refused session signs out quietly (the start decision). */
+  action_getMemberInfo(silent = false, reportsEndedSession = true): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'getMemberInfo',
       dataAuth: this.dataAuth,
+      reportsEndedSession,
       wsRequest: { email: this.dataAuth.account ?? null },
       onSuccess: (reply) => {
         const profile = asRecord(reply.wsResponse, 'getMemberInfo');
@@ -223,8 +262,12 @@ export class AuthStore {
         this.dataAuth.isLogin = SIGNED_OUT;
         this.store(this.env.keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_OUT));
       },
-      onEnd: () => {
-        if (!silent) this.env.roots.showTabs();
+      onEnd: (outcome) => {
+        if (silent) return;
+        const open = this.openAfterSignIn;
+        this.openAfterSignIn = undefined;
+        if (outcome === 'success' && open !== undefined) this.env.roots.showTabs(open);
+        else this.env.roots.showTabs();
       },
     });
   }
@@ -291,8 +334,8 @@ export class AuthStore {
     stack: StackHandle,
     fullName: string,
     phone: string,
-    birthday: string,
-    sex: string,
+    birthday: string | null,
+    sex: string | null,
   ): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'updateProfile',

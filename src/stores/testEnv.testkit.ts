@@ -8,7 +8,7 @@ import {
   ScriptedTransport,
 } from '../platform/memory.testkit';
 import { ServiceClient } from '../services/client';
-import type { Roots, StackHandle } from '../services/navigation';
+import type { OpenOnHome, Roots, StackHandle } from '../services/navigation';
 import type { StoreEnv } from './environment';
 import { createStores } from './index';
 
@@ -18,14 +18,24 @@ export class RecordingRoots implements Roots {
   readonly started: string[] = [];
   showSplash = () => void this.started.push('splash');
   showLogin = () => void this.started.push('login');
-  showTabs = () => void this.started.push('tabs');
+  /** The page opened over the new home page, when one is. */
+  readonly opened: (OpenOnHome | undefined)[] = [];
+  showTabs = (open?: OpenOnHome) => {
+    this.started.push('tabs');
+    this.opened.push(open);
+  };
 }
 
 export class RecordingStack implements StackHandle {
   readonly calls: string[] = [];
   push = (name: string) => void this.calls.push(`push ${name}`);
   pop = () => void this.calls.push('pop');
-  resetTo = (name: string) => void this.calls.push(`reset ${name}`);
+  /** The values each reset gave its screen. */
+  readonly resetParams: (Record<string, unknown> | undefined)[] = [];
+  resetTo = (name: string, params?: Record<string, unknown>) => {
+    this.calls.push(`reset ${name}`);
+    this.resetParams.push(params);
+  };
 }
 
 export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots } = {}) {

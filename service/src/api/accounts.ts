@@ -155,6 +155,16 @@ function avatarName(value: string, member: MemberRow, ctx: OpContext): string | 
   return media.name;
 }
 
+/**
+ * The welcome mail says what the app's toast says: this mail confirms the account, and the
+ * next step is signing in with the e-mail.
+ */
+const WELCOME_LINES = (fullName: string, email: string) => [
+  `Xin chào ${fullName},`,
+  `Đăng ký thành công. Thư này xác nhận tài khoản Velmora của bạn với email ${email}.`,
+  'Tài khoản đã được xác nhận: vui lòng mở ứng dụng Velmora và đăng nhập bằng email này cùng mật khẩu bạn đã đặt.',
+];
+
 export const accountOperations: Record<string, Operation> = {
   register: {
     form: 'A',
@@ -182,11 +192,8 @@ export const accountOperations: Record<string, Operation> = {
           ctx.store.queueMail(
             email,
             'Chào mừng bạn đến với Velmora',
-            `Xin chào ${fullName},\n\nTài khoản Velmora của bạn đã được tạo với email ${email}. Bạn có thể đăng nhập ngay trên ứng dụng.\n\nVelmora Life - Tổng đài 1900 6868`,
-            mailPage('Chào mừng bạn đến với Velmora', [
-              `Xin chào ${fullName},`,
-              `Tài khoản Velmora của bạn đã được tạo với email ${email}. Bạn có thể đăng nhập ngay trên ứng dụng.`,
-            ]),
+            `${WELCOME_LINES(fullName, email).join('\n\n')}\n\nVelmora Life - Tổng đài 1900 6868`,
+            mailPage('Chào mừng bạn đến với Velmora', WELCOME_LINES(fullName, email)),
             null,
             ctx.now,
           );
@@ -289,7 +296,8 @@ export const accountOperations: Record<string, Operation> = {
       const newPassword = checkNewPassword(f.text('newPassWord', PASSWORD_RULE));
       throttle(ctx, member.email_norm);
       if (!(await checked(verifyPassword(oldPassword, member.password_hash)))) {
-        throw new ApiError(Code.NO_SESSION, 'Mật khẩu hiện tại không đúng.');
+        // Not 401: the session is fine, and 401 tells the app its session has ended.
+        throw new ApiError(Code.FORBIDDEN, 'Mật khẩu hiện tại không đúng.');
       }
       ctx.store.clearFailures(member.email_norm, ctx.client);
       if (newPassword === oldPassword) throw bad('Mật khẩu mới phải khác mật khẩu hiện tại.');

@@ -44,6 +44,18 @@ function afterHistoryStep(next: () => void): void {
   setTimeout(finish, 300);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where Tab may go while the drawer is open: its own controls, then its close control. */
+function trapStops(root: HTMLElement): HTMLElement[] {
+  const own = Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const close = document.querySelector<HTMLElement>(
+    `button[aria-label="${drawerTexts.closeMenu}"]:not([disabled])`,
+  );
+  return [...own, ...(close ? [close] : [])].filter((el) => el.checkVisibility?.() !== false);
+}
+
 function isStack(value: unknown): value is StackHandle {
   return !!value && typeof (value as StackHandle).push === 'function';
 }
@@ -92,6 +104,46 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
     const element = rootRef.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && element) element.inert = closed;
   }, [closed]);
+
+  // Keyboard on the web: the open drawer takes the focus and keeps it (its rows and the close
+  // control beside it) until it closes; then the focus goes back where it was, the menu button.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || closed || typeof document === 'undefined') return;
+    const root = rootRef.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const stops = () => trapStops(root);
+    const first = stops()[0];
+    first?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        navigation?.dispatch(DrawerActions.closeDrawer());
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = stops();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? list[at <= 0 ? list.length - 1 : at - 1]
+        : list[at < 0 || at === list.length - 1 ? 0 : at + 1];
+      event.preventDefault();
+      next.focus();
+    };
+    // A click or a screen reader moving the focus out brings it back in.
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (target && !stops().includes(target)) stops()[0]?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocus, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus, true);
+      // After a push the old screen's button is hidden; the new screen keeps the focus then.
+      if (opener?.isConnected && opener.checkVisibility?.() !== false) opener.focus();
+    };
+  }, [closed, navigation]);
 
   // A new home root makes a new drawer, which asks for the menu again.
   useEffect(() => {

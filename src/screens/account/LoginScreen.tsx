@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { BtnBlock } from '../../components/BtnBlock';
 import { InputForm } from '../../components/InputForm';
@@ -41,8 +41,11 @@ export const LoginScreen = observer(function LoginScreen() {
   const { AuthStore } = useStores();
   const { keyValue, log } = useAccountDevices();
   const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<ScreenParams, 'LoginScreen'>>();
+  const next =
+    typeof params?.next === 'string' && params.next.startsWith('/') ? params.next : undefined;
   const passwordRef = useRef<TextInput>(null);
-  const [account, setAccount] = useState('');
+  const [account, setAccount] = useState(typeof params?.email === 'string' ? params.email : '');
   const [password, setPassword] = useState('');
   const [accountError, setAccountError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
@@ -82,7 +85,7 @@ export const LoginScreen = observer(function LoginScreen() {
     const errors = [validate('account', account), validate('password', password)];
     setAccountError(errors[0]);
     setPasswordError(errors[1]);
-    if (!errors[0] && !errors[1]) void AuthStore.action_login(account, password);
+    if (!errors[0] && !errors[1]) void AuthStore.action_login(account, password, next);
   };
   // The keyboard's go key and the button share one guard, so both together send once.
   const guardedSignIn = usePressGuard(signIn);
@@ -106,6 +109,8 @@ export const LoginScreen = observer(function LoginScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={accountError}
+        // With the e-mail known, the password is what is left to type.
+        autoFocus={Platform.OS === 'web' && !params?.email}
       />
       <MarginTop />
       <InputForm
@@ -127,6 +132,7 @@ export const LoginScreen = observer(function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={guardedSignIn}
         error={passwordError}
+        autoFocus={Platform.OS === 'web' && !!params?.email}
       />
       <View style={styles.row}>
         <TouchPreventMultiClick

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Text, View, type TextInput } from 'react-native';
+import { Platform, Text, View, type TextInput } from 'react-native';
 
 import { BtnBlock } from '../../components/BtnBlock';
 import { InputForm } from '../../components/InputForm';
@@ -83,6 +83,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => emailRef.current?.focus()}
         error={errors.fullName}
+        autoFocus={Platform.OS === 'web'}
       />
       <MarginTop />
       <InputForm

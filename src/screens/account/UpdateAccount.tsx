@@ -123,8 +123,9 @@ export const UpdateAccount = observer(function UpdateAccount() {
       stackHandleOf(navigation as never),
       fullName ?? '',
       phone ?? '',
-      birthDay ?? '',
-      sex ?? '',
+      // A date or gender the member never had goes as the service's "no value", not as "".
+      birthDay || null,
+      sex || null,
     );
   };
 

@@ -359,7 +359,7 @@ describe('ChangePassword', () => {
 
   test('a refused change keeps the screen', async () => {
     const t = createTestStores();
-    t.transport.replyJson({ errorCode: 401, errorMesseger: 'Mật khẩu hiện tại không đúng.' });
+    t.transport.replyJson({ errorCode: 403, errorMesseger: 'Mật khẩu hiện tại không đúng.' });
     const view = renderAccountScreen('ChangePassword', ChangePassword, { t });
     fill('mat-khau-sai', 'mat-khau-2', 'mat-khau-2');
     press('changePass.submit');

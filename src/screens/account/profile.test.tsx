@@ -165,6 +165,20 @@ describe('UpdateAccount', () => {
     expect(sent(t)[0].wsRequest.sex).toBe('M');
   });
 
+  test.each([
+    ['given as empty texts', { birthDay: '', sex: '' }],
+    ['missing from the profile', { birthDay: undefined, sex: undefined }],
+  ])('a birth date and gender the member never had go as null (%s)', async (_name, none) => {
+    const t = member({ ...PROFILE, ...none });
+    t.transport.replyJson(ok()).replyJson(ok(PROFILE));
+    renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    press('update.submit');
+    await settle();
+    expect(sent(t)[0].wsRequest).toMatchObject({ birthday: null, sex: null });
+    // Written as JSON null, never left out.
+    expect(t.transport.requests[0].body).toContain('"birthday":null,"sex":null');
+  });
+
   test('a cancelled pick or a picker error changes nothing and sends nothing', async () => {
     const photoPicker = new ScriptedPhotoPicker().answer(
       { kind: 'cancel' },

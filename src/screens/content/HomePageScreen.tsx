@@ -161,7 +161,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
           license={license_livechat()}
           movable={false}
           bubble={<HomeChatBubble />}
-          bubbleTop={WINDOW.height - 160}
+          bubbleTop={WINDOW.height - BUBBLE_FROM_BOTTOM}
           bubbleLeft={WINDOW.width - 60}
           keyboardShouldPersistTaps="never"
           openTab={showBar}
@@ -172,8 +172,12 @@ export const HomePageScreen = observer(function HomePageScreen() {
   );
 });
 
+const BUBBLE_FROM_BOTTOM = 160;
+
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  // The chat bubble floats with its top 160 above the window's bottom: the page's end clears it,
+  // so the last product's title can be scrolled out from under it.
+  content: { paddingBottom: BUBBLE_FROM_BOTTOM + 12 },
   gap: { height: 20 },
   column: { marginHorizontal: 8 },
   heading: {

@@ -122,23 +122,36 @@ describe('checks before sending', () => {
     expect(t.transport.requests).toEqual([]);
   });
 
-  test('a corrected phone keeps its old message until "Đăng ký" is pressed again', async () => {
+  test("a field's message goes as soon as its value passes; one still failing keeps it", async () => {
     const { t } = await openForm();
-    type('form.name', 'An');
-    pickDate(day(1990, 5, 17));
-    type('form.phone', '12345678');
+    type('form.phone', '12');
+    // Typing alone never shows a message: only a press does.
+    expect(errorText('form.phone')).toBeNull();
     fireEvent.press(screen.getByTestId('form.send'));
-    expect(errorText('form.phone')).toBe('Số điện thoại bao gồm ít nhất 9 số.');
-    expect([errorText('form.name'), errorText('form.birthday')]).toEqual([null, null]);
+    expect([errorText('form.name'), errorText('form.birthday'), errorText('form.phone')]).toEqual([
+      'Chưa nhập họ tên.',
+      'Chưa nhập ngày sinh.',
+      'Số điện thoại bao gồm ít nhất 9 số.',
+    ]);
 
-    type('form.phone', '123456789');
+    type('form.phone', '12345678');
     expect(errorText('form.phone')).toBe('Số điện thoại bao gồm ít nhất 9 số.');
-    t.transport.replyJson({ errorCode: 0, message: 'ok' });
+    type('form.phone', '123456789');
+    expect(errorText('form.phone')).toBeNull();
+    type('form.name', 'An');
+    expect(errorText('form.name')).toBeNull();
+    expect(errorText('form.birthday')).toBe('Chưa nhập ngày sinh.');
+    pickDate(day(1990, 5, 17));
+    expect(errorText('form.birthday')).toBeNull();
+
+    // Broken again after the fix: no message until the next press.
+    type('form.phone', '1');
+    expect(errorText('form.phone')).toBeNull();
     await pastGuard();
     fireEvent.press(screen.getByTestId('form.send'));
     await settle();
-    expect(errorText('form.phone')).toBeNull();
-    expect(leads(t)).toHaveLength(1);
+    expect(errorText('form.phone')).toBe('Số điện thoại bao gồm ít nhất 9 số.');
+    expect(leads(t)).toHaveLength(0);
   });
 });
 

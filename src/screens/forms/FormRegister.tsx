@@ -72,9 +72,21 @@ export const FormRegister = observer(function FormRegister() {
   const addressRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
 
+  /**
+   * A shown error goes as soon as the field's value passes; a new error still waits for the
+   * next press, so nobody is scolded while still typing.
+   */
+  const clearIfPasses = (field: keyof Errors, rule: string, value: string) => {
+    setErrors((shown) =>
+      shown[field] && !validate(rule, value) ? { ...shown, [field]: undefined } : shown,
+    );
+  };
+
   const confirmDate = (date: Date) => {
     setPickerVisible(false);
-    setBirthday(formatBirthday(date));
+    const text = formatBirthday(date);
+    setBirthday(text);
+    clearIfPasses('birthday', 'birthday', text);
     setPickerStart(date);
   };
 
@@ -122,7 +134,10 @@ export const FormRegister = observer(function FormRegister() {
             testID="form.name"
             placeholder={formTexts.fullName}
             value={name}
-            onChangeText={setName}
+            onChangeText={(text) => {
+              setName(text);
+              clearIfPasses('name', 'username', text);
+            }}
             error={errors.name}
             onSubmitEditing={() => phoneRef.current?.focus()}
           />
@@ -169,7 +184,10 @@ export const FormRegister = observer(function FormRegister() {
             placeholder={formTexts.phone}
             keyboardType="numeric"
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={(text) => {
+              setPhone(text);
+              clearIfPasses('phone', 'phone', text);
+            }}
             error={errors.phone}
             onSubmitEditing={() => addressRef.current?.focus()}
           />
