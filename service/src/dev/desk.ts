@@ -166,6 +166,7 @@ export class Desk {
       const visitor = this.addVisitor();
       return sendJson(res, 200, { visitorId: visitor.id, token: visitor.token }, cors);
     }
+    if (route === 'resume') return this.resumeVisitor(res, body, cors);
     const visitor = typeof body.token === 'string' ? this.byToken.get(body.token) : undefined;
     if (!visitor) return sendJson(res, 404, { error: 'unknown chat session' }, cors);
     if (route === 'message') {
@@ -184,6 +185,16 @@ export class Desk {
       return sendJson(res, 200, { ok: true }, cors);
     }
     return sendText(res, 404, 'Không tìm thấy.', cors);
+  }
+
+  /**
+   * A visitor coming back after a reload, known again by its secret token (never by its id,
+   * which the agent page shows). 404 when the desk no longer knows it: the app starts anew.
+   */
+  private resumeVisitor(res: ServerResponse, body: Json, cors: Record<string, string>): void {
+    const visitor = typeof body.token === 'string' ? this.byToken.get(body.token) : undefined;
+    if (!visitor) return sendJson(res, 404, { error: 'unknown chat session' }, cors);
+    sendJson(res, 200, { visitorId: visitor.id, token: visitor.token }, cors);
   }
 
   private addVisitor(): Visitor {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { domain } from '../../config';
 import { debugLog } from '../debugLog';
+import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
@@ -29,7 +30,12 @@ export function createVisitorClient(license: number): VisitorClient {
     );
     return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
   }
-  return createDemoDeskClient({ origin: domain().replace(/\/api$/, ''), license, log: debugLog });
+  return createDemoDeskClient({
+    origin: domain().replace(/\/api$/, ''),
+    license,
+    log: debugLog,
+    store: createKeyValueStore(),
+  });
 }
 
 const styles = StyleSheet.create({ hidden: { width: 0, height: 0, overflow: 'hidden' } });

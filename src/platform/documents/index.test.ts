@@ -69,7 +69,9 @@ jest.mock('expo-intent-launcher', () => ({
 const { documentViewer } = require('./index') as typeof import('./index');
 
 const realOS = Platform.OS;
-const setOS = (os: 'ios' | 'android') => Object.defineProperty(Platform, 'OS', { value: os });
+const setOS = (os: 'ios' | 'android') => {
+  Object.defineProperty(Platform, 'OS', { value: os });
+};
 
 beforeEach(() => {
   native.calls.length = 0;
