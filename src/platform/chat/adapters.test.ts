@@ -379,8 +379,9 @@ describe('demo desk adapter', () => {
     online();
     await flush();
     expect(posts.at(-1)?.[0]).toBe('http://desk.test/desk/visitor/start');
-    sources[0].send('open', '');
     expect(connects).toBe(1);
+    sources[0].send('open', '');
+    expect(connects).toBe(2);
 
     // A message posted while the desk answers badly is refused, not dropped.
     net.offline = true;

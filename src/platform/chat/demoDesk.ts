@@ -146,7 +146,12 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
     return session;
   };
   void ensureSession();
-  (options.onOnline ?? browserOnline)(() => void ensureSession());
+  // Back online: the stream may never have dropped, so waiting messages are told here too.
+  (options.onOnline ?? browserOnline)(() => {
+    void ensureSession().then((token) => {
+      if (token) for (const handler of [...connected]) handler();
+    });
+  });
 
   const act = async (path: string, body: object) => {
     const token = await ensureSession();
