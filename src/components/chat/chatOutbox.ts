@@ -19,6 +19,8 @@ export class ChatOutbox {
   private readonly listeners = new Set<() => void>();
   private busy = false;
   private snapshot: readonly OutgoingMessage[] = [];
+  private loaded: boolean;
+  private readonly ready: Promise<void>;
 
   constructor(
     private readonly client: VisitorClient,
@@ -28,18 +30,29 @@ export class ChatOutbox {
   ) {
     // The service has it once it comes back as a message with the same custom id.
     client.on('new_message', (data) => {
-      const customId = (data as { customId?: unknown } | null)?.customId;
-      if (typeof customId === 'string') this.delivered(customId);
+      const { customId, text } = (data ?? {}) as { customId?: unknown; text?: unknown };
+      if (typeof customId === 'string' && this.items.some((m) => m.customId === customId)) {
+        this.delivered(customId);
+      } else if (typeof text === 'string') {
+        // A service that drops the custom id: the oldest sent one with the same text.
+        const same = this.items.find((m) => m.state === 'sent' && m.text === text);
+        if (same) this.delivered(same.customId);
+      }
     });
     client.onConnected(() => this.retry());
+    this.loaded = !store;
+    this.ready = store ? this.load() : Promise.resolve();
   }
 
   /** Messages kept from an earlier run go first, before anything typed now. */
-  async restore(): Promise<void> {
-    if (!this.store) return;
+  restore(): Promise<void> {
+    return this.ready;
+  }
+
+  private async load(): Promise<void> {
     let kept: OutgoingMessage[] = [];
     try {
-      const raw = JSON.parse((await this.store.kv.getItem(this.store.key)) ?? '[]') as unknown;
+      const raw = JSON.parse((await this.store!.kv.getItem(this.store!.key)) ?? '[]') as unknown;
       if (Array.isArray(raw)) {
         kept = raw.filter(
           (m): m is OutgoingMessage =>
@@ -50,13 +63,13 @@ export class ChatOutbox {
         );
       }
     } catch {
-      // A broken record: nothing to restore.
+      // A broken or unreadable record: nothing to restore.
     }
     const known = new Set(this.items.map((m) => m.customId));
     const back = kept
       .filter((m) => !known.has(m.customId))
       .map((m) => ({ ...m, state: 'failed' as const }));
-    if (back.length === 0) return;
+    this.loaded = true;
     this.items = [...back, ...this.items];
     this.changed();
     this.retry();
@@ -97,7 +110,8 @@ export class ChatOutbox {
   }
 
   private async pump(): Promise<void> {
-    if (this.busy) return;
+    // Nothing goes before the messages kept from the last run are back in the queue.
+    if (this.busy || !this.loaded) return;
     this.busy = true;
     try {
       for (;;) {
@@ -128,14 +142,13 @@ export class ChatOutbox {
   }
 
   private delivered(customId: string): void {
-    if (!this.items.some((m) => m.customId === customId)) return;
     this.items = this.items.filter((m) => m.customId !== customId);
     this.changed();
   }
 
   private changed(): void {
     this.snapshot = this.items;
-    if (this.store) {
+    if (this.store && this.loaded) {
       // What has not reached the desk survives a reload; a failed write only loses that.
       const waiting = this.items.filter((m) => m.state !== 'sent');
       void this.store.kv.setItem(this.store.key, JSON.stringify(waiting)).catch(() => undefined);

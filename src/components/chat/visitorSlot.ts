@@ -23,7 +23,6 @@ export function visitorClientFor(license: number): VisitorClient {
 export function outboxFor(client: VisitorClient): ChatOutbox {
   if (!outbox) {
     outbox = new ChatOutbox(client, randomIdText, { kv: outboxStore(), key: CHAT_OUTBOX_KEY });
-    void outbox.restore();
   }
   return outbox;
 }
