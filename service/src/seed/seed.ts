@@ -190,6 +190,10 @@ async function drawAssets(): Promise<MediaRow[]> {
     picture(picName('product', i), 400, 340, pr.group + i, pr.motif, i + 70),
   );
   rows.push(mediaRow('avatar-demo.png', drawAvatar(1)));
+  // sharp packs the pictures on its own threads while the PDFs are written here.
+  const pictures = Promise.all(
+    rows.map(async (row) => mediaRow(row.name, await packPng(row.data))),
+  );
   const pdfs: [string, Promise<Buffer>][] = DOCUMENTS.map((doc) => [
     doc.file,
     renderPdf({ title: doc.name, subtitle: doc.description, code: doc.code, blocks: doc.blocks }),
@@ -199,12 +203,9 @@ async function drawAssets(): Promise<MediaRow[]> {
     if (pdfs.some(([name]) => name === file)) return;
     pdfs.push([file, renderPdf(rulesDocument(prod, `VML-QT-${String(101 + i)}`))]);
   });
-  for (const [name, data] of pdfs) rows.push(mediaRow(name, await data));
-  return Promise.all(
-    rows.map(async (row) =>
-      row.kind === 'image' ? mediaRow(row.name, await packPng(row.data)) : row,
-    ),
-  );
+  const documents: MediaRow[] = [];
+  for (const [name, data] of pdfs) documents.push(mediaRow(name, await data));
+  return [...(await pictures), ...documents];
 }
 
 function flattenGroups(

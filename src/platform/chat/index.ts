@@ -7,6 +7,7 @@ import { debugLog } from '../debugLog';
 import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
+import { fetchEvents } from './fetchEvents';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { VisitorClient } from './types';
 
@@ -35,6 +36,7 @@ export function createVisitorClient(license: number): VisitorClient {
     license,
     log: debugLog,
     store: createKeyValueStore(),
+    openEvents: (url) => fetchEvents(url),
   });
 }
 

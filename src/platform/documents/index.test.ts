@@ -3,6 +3,9 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { Platform } from 'react-native';
 
+// The library's JavaScript runs for real; jest.setup.js mocks it for every other test.
+jest.unmock('@react-native-documents/viewer');
+
 type NativeCall = [string, string, string | undefined, string | undefined, unknown, unknown];
 
 const native = {
