@@ -34,9 +34,10 @@ describe('chat outbox', () => {
     ]);
     expect(states()).toEqual(['Một:sent', 'Hai:sent']);
     client.emit('new_message', { id: 'm2', text: 'Hai', customId: 'c2' });
-    // Without its custom id, the oldest sent one with that text.
-    client.emit('new_message', { id: 'm1', text: 'Một' });
+    // The agent writing the same words is not the visitor's copy.
     client.emit('new_message', { id: 'm3', text: 'Một' });
+    expect(states()).toEqual(['Một:sent']);
+    client.emit('new_message', { id: 'm1', text: 'Một', customId: 'c1' });
     expect(states()).toEqual([]);
   });
 

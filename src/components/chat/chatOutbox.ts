@@ -30,14 +30,8 @@ export class ChatOutbox {
   ) {
     // The service has it once it comes back as a message with the same custom id.
     client.on('new_message', (data) => {
-      const { customId, text } = (data ?? {}) as { customId?: unknown; text?: unknown };
-      if (typeof customId === 'string' && this.items.some((m) => m.customId === customId)) {
-        this.delivered(customId);
-      } else if (typeof text === 'string') {
-        // A service that drops the custom id: the oldest sent one with the same text.
-        const same = this.items.find((m) => m.state === 'sent' && m.text === text);
-        if (same) this.delivered(same.customId);
-      }
+      const customId = (data as { customId?: unknown } | null)?.customId;
+      if (typeof customId === 'string') this.delivered(customId);
     });
     client.onConnected(() => this.retry());
     this.loaded = !store;
@@ -142,6 +136,7 @@ export class ChatOutbox {
   }
 
   private delivered(customId: string): void {
+    if (!this.items.some((m) => m.customId === customId)) return;
     this.items = this.items.filter((m) => m.customId !== customId);
     this.changed();
   }
