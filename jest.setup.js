@@ -11,6 +11,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: ({ ref: _ref, ...props }) => createElement(View, props) };
 });
+// The document viewer is a native module; its adapter's own test runs the library for real.
+jest.mock('@react-native-documents/viewer', () => ({
+  viewDocument: jest.fn(() => Promise.resolve(null)),
+  errorCodes: {},
+  isErrorWithCode: () => false,
+}));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

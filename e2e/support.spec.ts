@@ -86,6 +86,111 @@ test.describe('support chat', () => {
   });
 });
 
+interface DeskState {
+  visitors: { id: string; connected: boolean; messages: { text: string; authorId: string }[] }[];
+}
+
+const deskState = async (page: import('@playwright/test').Page): Promise<DeskState> =>
+  (await page.request.get('/dev/desk/state.json')).json() as Promise<DeskState>;
+
+test.describe('support chat that loses nothing', () => {
+  test('messages typed offline stay marked, go again on a tap, and go out in order once back online', async ({
+    page,
+    app,
+    context,
+  }, testInfo) => {
+    await app.open();
+    await page.getByTestId('chat.bubble').click();
+    await expect(page.getByTestId('chat.panel')).toBeVisible();
+    // The visitor is known to the desk before the connection drops.
+    await expect.poll(async () => (await deskState(page)).visitors.length).toBe(1);
+
+    await context.setOffline(true);
+    const input = page.getByTestId('chat.input');
+    for (const text of ['Tin nhắn thứ nhất', 'Tin nhắn thứ hai']) {
+      await input.fill(text);
+      await input.press('Enter');
+      await expect(input).toHaveValue('');
+    }
+    const list = page.getByTestId('chat.list');
+    await expect(list).toContainText('Tin nhắn thứ nhất');
+    await expect(list).toContainText('Tin nhắn thứ hai');
+    await expect(page.getByTestId('chat.notSent')).toHaveText([
+      'Chưa gửi được. Chạm để gửi lại.',
+      'Chưa gửi được. Chạm để gửi lại.',
+    ]);
+    await screenshot(page, testInfo, 'chat-unsent.png');
+
+    // A tap while still offline tries again and keeps them marked.
+    await page.getByRole('button', { name: /^Gửi lại tin nhắn: Tin nhắn thứ nhất/ }).click();
+    await expect(page.getByTestId('chat.notSent')).toHaveCount(2);
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('chat.notSent')).toHaveCount(0);
+    await expect
+      .poll(async () => (await deskState(page)).visitors[0]?.messages.map((m) => m.text))
+      .toEqual(['Tin nhắn thứ nhất', 'Tin nhắn thứ hai']);
+    // Each shows once, as the desk's copy.
+    await expect(list.getByText('Tin nhắn thứ nhất', { exact: true })).toHaveCount(1);
+  });
+
+  test('a reload keeps the same visitor and the conversation', async ({ page, app }, testInfo) => {
+    await app.open();
+    await page.getByTestId('chat.bubble').click();
+    await page.getByTestId('chat.input').fill('Tôi muốn hỏi về quyền lợi');
+    await page.getByTestId('chat.send').click();
+    await expect.poll(async () => (await deskState(page)).visitors[0]?.messages.length).toBe(1);
+    const { id } = (await deskState(page)).visitors[0];
+    const answer = await page.request.post('/dev/desk/message', {
+      data: { visitorId: id, text: 'Dạ, anh/chị cần hỏi quyền lợi nào ạ?' },
+    });
+    expect(answer.status()).toBe(200);
+    await expect(page.getByTestId('chat.list')).toContainText('quyền lợi nào ạ?');
+
+    await page.reload();
+    await expect(app.home).toBeVisible();
+    await page.getByTestId('chat.bubble').click();
+    const list = page.getByTestId('chat.list');
+    await expect(list).toContainText('Tôi muốn hỏi về quyền lợi');
+    await expect(list).toContainText('quyền lợi nào ạ?');
+    // The window has slid fully in.
+    await expect
+      .poll(async () => JSON.stringify(await page.getByTestId('chat.panel').boundingBox()))
+      .toBe(JSON.stringify({ x: 0, y: 0, width: 390, height: 844 }));
+    await screenshot(page, testInfo, 'chat-after-reload.png');
+    const after = await deskState(page);
+    expect(after.visitors.map((v) => v.id)).toEqual([id]);
+    // Kept under its own key of the device storage, apart from the session.
+    const kept = await page.evaluate(() => localStorage.getItem('@chatVisitor'));
+    expect(JSON.parse(kept ?? 'null')).toMatchObject({ visitorId: id });
+  });
+
+  test('the browser’s back button closes the chat and stays in the app', async ({ page, app }) => {
+    await app.open();
+    const home = page.url();
+    await page.getByTestId('chat.bubble').click();
+    await expect(page.getByTestId('chat.panel')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('chat.panel')).toHaveCount(0);
+    await expect(app.shown('nav.drawer')).toBeVisible();
+    expect(page.url()).toBe(home);
+    await expect(app.home).toBeVisible();
+
+    // Closed with its own button, the chat leaves no step behind for the back button.
+    await page.getByTestId('chat.bubble').click();
+    await page.getByTestId('chat.close').click();
+    await expect(page.getByTestId('chat.panel')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}).includes('Overlay')))
+      .toBe(false);
+    await page.getByTestId('chat.bubble').click();
+    await page.goBack();
+    await expect(page.getByTestId('chat.panel')).toHaveCount(0);
+    expect(page.url()).toBe(home);
+    await expect(app.home).toBeVisible();
+  });
+});
+
 test.describe('documents', () => {
   test('a member opens the documents, a PDF opens in a new tab and a download reports itself', async ({
     page,

@@ -185,6 +185,36 @@ describe('demo desk', () => {
     again.close();
   });
 
+  test('a visitor back after a reload resumes by its token and gets the whole conversation', async () => {
+    const v = await visitor();
+    await json('/desk/visitor/message', { token: v.token, customId: '1', text: 'Cho tôi hỏi' });
+    await json('/dev/desk/message', { visitorId: v.visitorId, text: 'Dạ, em nghe' });
+    await v.stream.next('new_message');
+    v.stream.close();
+
+    const back = await json('/desk/visitor/resume', { token: v.token });
+    assert.deepEqual(back, { status: 200, body: { visitorId: v.visitorId, token: v.token } });
+    const again = listen(`${server.url}/desk/visitor/events?token=${encodeURIComponent(v.token)}`);
+    await again.ready;
+    await again.next('agent_changed');
+    const texts = async () => {
+      while (again.events.filter((e) => e.event === 'new_message').length < 2) {
+        again.mark();
+        await again.next('new_message');
+      }
+      return again.events
+        .filter((e) => e.event === 'new_message')
+        .map((e) => (e.data as { text: string }).text);
+    };
+    assert.deepEqual(await texts(), ['Cho tôi hỏi', 'Dạ, em nghe']);
+    again.close();
+
+    // Neither the visitor's id nor a made-up token lets anyone else in.
+    for (const token of [v.visitorId, 'nope', undefined]) {
+      assert.equal((await json('/desk/visitor/resume', { token })).status, 404, String(token));
+    }
+  });
+
   test('bad requests are refused', async () => {
     const v = await visitor();
     const cases: [string, object, number][] = [

@@ -2,8 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PRODUCTS } from '../src/seed/data/products';
-import { ageRange, rulesFile, slugOf } from '../src/seed/productDocs';
+import { DOCUMENTS } from '../src/seed/data/documents';
+import { ageRange, rulesFile, rulesName, slugOf } from '../src/seed/productDocs';
 import { startTestServer, type TestServer } from './helpers';
+import { readPdf } from './pdfText';
 
 type Product = { id: number; name: string; content2: string };
 
@@ -41,6 +43,42 @@ describe('seed', () => {
       const res = await fetch(`${srv.url}/files/${linked[0]}`);
       assert.equal(res.status, 200, linked[0]);
       assert.equal(res.headers.get('content-type'), 'application/pdf');
+    }
+  });
+
+  it('a rules document reads in Vietnamese, tone marks and all, in a small embedded font', async () => {
+    const product = PRODUCTS[0];
+    const res = await fetch(`${srv.url}/files/${rulesFile(product)}`);
+    const pdf = await readPdf(new Uint8Array(await res.arrayBuffer()));
+    const text = pdf.pages.flat().join('\n');
+    assert.equal(pdf.title, rulesName(product));
+    for (const line of [
+      'Bảo hiểm nhân thọ Velmora – Vững tương lai, trọn yêu thương',
+      'Điều 1. Đối tượng tham gia',
+      'Điều 3. Các trường hợp loại trừ',
+      'Velmora Life – Tổng đài 1900 6868 – cskh@velmora.vn',
+    ]) {
+      assert.ok(pdf.pages.flat().includes(line), `missing line: ${line}`);
+    }
+    // The title may wrap; its words come back whole, accents included.
+    for (const word of rulesName(product).split(' ')) assert.ok(text.includes(word), word);
+    assert.equal(pdf.pages.at(-1)?.at(-1), `Trang ${pdf.pages.length}/${pdf.pages.length}`);
+    assert.doesNotMatch(text, /\ufffd|Quy tac|Dieu 1/);
+    // Only the glyphs used: the whole Noto Sans face is 600 kB.
+    assert.ok(
+      pdf.fontSizes.length === 2 && pdf.fontSizes.every((n) => n < 40_000),
+      `${pdf.fontSizes}`,
+    );
+  });
+
+  it('every listed document is real Vietnamese text', async () => {
+    for (const doc of DOCUMENTS) {
+      const res = await fetch(`${srv.url}/files/${doc.file}`);
+      const pdf = await readPdf(new Uint8Array(await res.arrayBuffer()));
+      const text = pdf.pages.flat().join(' ');
+      assert.equal(pdf.title, doc.name);
+      assert.ok(text.includes(`Mã tài liệu: ${doc.code}`), doc.file);
+      assert.doesNotMatch(text, /\ufffd/, doc.file);
     }
   });
 

@@ -124,6 +124,9 @@ export const chatTexts = {
   send: 'Gửi',
   empty: 'Hãy gửi câu hỏi của bạn, nhân viên hỗ trợ sẽ trả lời ngay khi trực tuyến.',
   messages: 'Tin nhắn chat',
+  notSent: 'Chưa gửi được. Chạm để gửi lại.',
+  sending: 'Đang gửi…',
+  resend: 'Gửi lại tin nhắn',
 } as const;
 
 /** The documents section. */

@@ -211,6 +211,7 @@ export class Desk {
       }
       return sendJson(res, 200, { visitorId: visitor.id, token: visitor.token }, cors);
     }
+    if (route === 'resume') return this.resumeVisitor(res, body, cors);
     const visitor = typeof body.token === 'string' ? this.byToken.get(body.token) : undefined;
     if (!visitor) return sendJson(res, 404, { error: 'unknown chat session' }, cors);
     visitor.lastActive = Date.now();
@@ -230,6 +231,17 @@ export class Desk {
       return sendJson(res, 200, { ok: true }, cors);
     }
     return sendText(res, 404, 'Không tìm thấy.', cors);
+  }
+
+  /**
+   * A visitor coming back after a reload, known again by its secret token (never by its id,
+   * which the agent page shows). 404 when the desk no longer knows it: the app starts anew.
+   */
+  private resumeVisitor(res: ServerResponse, body: Json, cors: Record<string, string>): void {
+    const visitor = typeof body.token === 'string' ? this.byToken.get(body.token) : undefined;
+    if (!visitor) return sendJson(res, 404, { error: 'unknown chat session' }, cors);
+    visitor.lastActive = Date.now();
+    sendJson(res, 200, { visitorId: visitor.id, token: visitor.token }, cors);
   }
 
   /** A new visitor, or null when the desk is full of visitors still chatting. */

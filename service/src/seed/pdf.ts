@@ -1,9 +1,10 @@
-import { deflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import fontkit from '@pdf-lib/fontkit';
+import subsetFont from 'subset-font';
+import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 
-// A small PDF writer for the seeded documents: A4 pages, the standard Helvetica fonts, text,
-// filled bars and ruled tables. The standard fonts carry no Vietnamese glyphs and embedding a
-// font would make every file hundreds of kilobytes, so the text inside the PDF is written
-// without tone marks; the document names shown in the app keep them.
+// The seeded documents: A4 pages with a green band, headings, paragraphs, bullets and ruled
+// tables, in Noto Sans. Only the glyphs a document uses are embedded, so a file stays small.
 
 export type PdfBlock =
   | { kind: 'heading'; text: string }
@@ -24,48 +25,86 @@ const MARGIN = 56;
 const TEXT_W = PAGE_W - 2 * MARGIN;
 const FOOTER_Y = 40;
 
-export function plainLatin(text: string): string {
-  return text
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\x20-\x7e]/g, ' ');
+const GREEN = rgb(0.071, 0.651, 0.353);
+const INK = rgb(0.13, 0.13, 0.13);
+const WHITE = rgb(1, 1, 1);
+
+// Every letter of Vietnamese, upper and lower case, with ASCII and the punctuation the
+// documents use. Cut once from the full font (600 kB) so each document embeds quickly.
+const TONED = 'àáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵ';
+const LETTERS = `ăâđêôơư${TONED}`;
+const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+const CHARSET = `${ASCII}${LETTERS}${LETTERS.toUpperCase()}–—‘’“”…•·°×₫€`.normalize('NFC');
+
+type Fonts = { regular: Uint8Array; bold: Uint8Array };
+let fontCache: Promise<Fonts> | null = null;
+
+function fonts(): Promise<Fonts> {
+  const cut = (file: string) =>
+    subsetFont(readFileSync(require.resolve(`@expo-google-fonts/noto-sans/${file}`)), CHARSET, {
+      targetFormat: 'truetype',
+      dropTables: ['GPOS', 'GSUB', 'GDEF'],
+    });
+  fontCache ??= Promise.all([
+    cut('400Regular/NotoSans_400Regular.ttf'),
+    cut('700Bold/NotoSans_700Bold.ttf'),
+  ]).then(([regular, bold]) => ({ regular, bold }));
+  fontCache.catch(() => (fontCache = null));
+  return fontCache;
 }
 
-function pdfString(text: string): string {
-  return `(${plainLatin(text).replace(/[\\()]/g, (c) => `\\${c}`)})`;
-}
+const covered = new Set(CHARSET);
 
-// Helvetica advance widths (per 1000 units) for the printable ASCII range.
-const HELVETICA = [
-  278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556,
-  556, 556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667,
-  611, 778, 722, 278, 500, 667, 556, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667,
-  667, 611, 278, 278, 278, 469, 556, 333, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500,
-  222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
-];
+// pdf-lib parses the font for every document; the two cut fonts are parsed once instead.
+const parsed = new Map<Uint8Array, ReturnType<typeof fontkit.create>>();
+const sharedFontkit: typeof fontkit = {
+  ...fontkit,
+  create(data, postscriptName) {
+    let font = parsed.get(data as Uint8Array);
+    if (!font) parsed.set(data as Uint8Array, (font = fontkit.create(data, postscriptName)));
+    return font;
+  },
+};
 
-function textWidth(text: string, size: number, bold: boolean): number {
-  let units = 0;
-  for (const ch of plainLatin(text)) {
-    const code = ch.charCodeAt(0);
-    units += HELVETICA[code - 32] ?? 556;
+// Precomposed letters: one glyph each, and the text a reader copies out stays the same. A
+// letter outside the cut font would print as an empty box, so it stops the seed instead.
+function composed(text: string): string {
+  const value = text.normalize('NFC');
+  for (const ch of value) {
+    if (!covered.has(ch) && !/\s/.test(ch)) {
+      throw new Error(`the document font lacks "${ch}" (U+${ch.codePointAt(0)!.toString(16)})`);
+    }
   }
-  // Bold glyphs run about 6% wider; close enough for line breaking.
-  return (units * size * (bold ? 1.06 : 1)) / 1000;
+  return value;
 }
 
-function wrap(text: string, size: number, width: number, bold = false): string[] {
+// Word widths are measured once per font and size; laying out each growing line again
+// would make the seed several times slower.
+const widths = new WeakMap<PDFFont, Map<string, number>>();
+
+function wordWidth(font: PDFFont, size: number, word: string): number {
+  let known = widths.get(font);
+  if (!known) widths.set(font, (known = new Map()));
+  const key = `${size} ${word}`;
+  let width = known.get(key);
+  if (width === undefined) known.set(key, (width = font.widthOfTextAtSize(word, size)));
+  return width;
+}
+
+function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
+  const space = wordWidth(font, size, ' ');
   let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const next = line ? `${line} ${word}` : word;
-    if (line && textWidth(next, size, bold) > width) {
+  let used = 0;
+  for (const word of composed(text).split(/\s+/).filter(Boolean)) {
+    const w = wordWidth(font, size, word);
+    if (line && used + space + w > width) {
       lines.push(line);
       line = word;
+      used = w;
     } else {
-      line = next;
+      line = line ? `${line} ${word}` : word;
+      used = line === word ? w : used + space + w;
     }
   }
   if (line) lines.push(line);
@@ -73,68 +112,67 @@ function wrap(text: string, size: number, width: number, bold = false): string[]
 }
 
 class PageWriter {
-  pages: string[][] = [];
-  private ops: string[] = [];
+  readonly pages: PDFPage[] = [];
+  private page!: PDFPage;
   y = 0;
 
-  constructor(private readonly doc: PdfDocument) {
+  constructor(
+    private readonly pdf: PDFDocument,
+    private readonly doc: PdfDocument,
+    private readonly regular: PDFFont,
+    private readonly bold: PDFFont,
+  ) {
     this.newPage();
   }
 
   newPage(): void {
-    this.ops = [];
-    this.pages.push(this.ops);
+    this.page = this.pdf.addPage([PAGE_W, PAGE_H]);
+    this.pages.push(this.page);
     const first = this.pages.length === 1;
     const bar = first ? 92 : 36;
-    this.ops.push('0.071 0.651 0.353 rg', `0 ${PAGE_H - bar} ${PAGE_W} ${bar} re f`);
-    this.text(MARGIN, PAGE_H - 26, 'F2', first ? 20 : 11, 'VELMORA', [1, 1, 1]);
-    if (first) {
-      this.text(
-        MARGIN,
-        PAGE_H - 46,
-        'F1',
-        10,
-        'Bao hiem nhan tho Velmora - Vung tuong lai, tron yeu thuong',
-        [1, 1, 1],
-      );
-      this.text(MARGIN, PAGE_H - 74, 'F1', 9, `Ma tai lieu: ${this.doc.code}`, [0.9, 1, 0.93]);
-      this.y = PAGE_H - 130;
-      for (const line of wrap(this.doc.title, 18, TEXT_W, true)) {
-        this.text(MARGIN, this.y, 'F2', 18, line, [0.2, 0.2, 0.2]);
-        this.y -= 24;
-      }
-      for (const line of wrap(this.doc.subtitle, 10.5, TEXT_W)) {
-        this.text(MARGIN, this.y, 'F1', 10.5, line, [0.33, 0.33, 0.33]);
-        this.y -= 15;
-      }
-      this.y -= 6;
-      this.ops.push(
-        '0.827 0.827 0.827 RG',
-        '0.8 w',
-        `${MARGIN} ${this.y} m ${PAGE_W - MARGIN} ${this.y} l S`,
-      );
-      this.y -= 22;
-    } else {
+    this.page.drawRectangle({ x: 0, y: PAGE_H - bar, width: PAGE_W, height: bar, color: GREEN });
+    this.text(MARGIN, PAGE_H - 26, this.bold, first ? 20 : 11, 'VELMORA', WHITE);
+    if (!first) {
       this.y = PAGE_H - 70;
+      return;
     }
+    this.text(
+      MARGIN,
+      PAGE_H - 46,
+      this.regular,
+      10,
+      'Bảo hiểm nhân thọ Velmora – Vững tương lai, trọn yêu thương',
+      WHITE,
+    );
+    this.text(
+      MARGIN,
+      PAGE_H - 74,
+      this.regular,
+      9,
+      `Mã tài liệu: ${this.doc.code}`,
+      rgb(0.9, 1, 0.93),
+    );
+    this.y = PAGE_H - 130;
+    for (const line of wrap(this.doc.title, this.bold, 18, TEXT_W)) {
+      this.text(MARGIN, this.y, this.bold, 18, line, rgb(0.2, 0.2, 0.2));
+      this.y -= 24;
+    }
+    for (const line of wrap(this.doc.subtitle, this.regular, 10.5, TEXT_W)) {
+      this.text(MARGIN, this.y, this.regular, 10.5, line, rgb(0.33, 0.33, 0.33));
+      this.y -= 15;
+    }
+    this.y -= 6;
+    this.page.drawLine({
+      start: { x: MARGIN, y: this.y },
+      end: { x: PAGE_W - MARGIN, y: this.y },
+      thickness: 0.8,
+      color: rgb(0.827, 0.827, 0.827),
+    });
+    this.y -= 22;
   }
 
-  text(
-    x: number,
-    y: number,
-    font: 'F1' | 'F2',
-    size: number,
-    value: string,
-    rgb: [number, number, number],
-  ): void {
-    this.ops.push(
-      `${rgb.join(' ')} rg`,
-      'BT',
-      `/${font} ${size} Tf`,
-      `${x.toFixed(2)} ${y.toFixed(2)} Td`,
-      `${pdfString(value)} Tj`,
-      'ET',
-    );
+  text(x: number, y: number, font: PDFFont, size: number, value: string, color: RGB): void {
+    this.page.drawText(composed(value), { x, y, font, size, color });
   }
 
   room(height: number): void {
@@ -144,17 +182,17 @@ class PageWriter {
   heading(value: string): void {
     this.room(40);
     this.y -= 6;
-    for (const line of wrap(value, 13, TEXT_W, true)) {
-      this.text(MARGIN, this.y, 'F2', 13, line, [0.071, 0.651, 0.353]);
+    for (const line of wrap(value, this.bold, 13, TEXT_W)) {
+      this.text(MARGIN, this.y, this.bold, 13, line, GREEN);
       this.y -= 18;
     }
     this.y -= 2;
   }
 
-  paragraph(value: string, indent = 0): void {
-    for (const line of wrap(value, 10.5, TEXT_W - indent)) {
+  paragraph(value: string): void {
+    for (const line of wrap(value, this.regular, 10.5, TEXT_W)) {
       this.room(15);
-      this.text(MARGIN + indent, this.y, 'F1', 10.5, line, [0.13, 0.13, 0.13]);
+      this.text(MARGIN, this.y, this.regular, 10.5, line, INK);
       this.y -= 15;
     }
     this.y -= 6;
@@ -163,11 +201,16 @@ class PageWriter {
   bullets(items: string[]): void {
     for (const item of items) {
       this.room(15);
-      this.ops.push('0.071 0.651 0.353 rg', `${MARGIN + 4} ${this.y + 2.5} 3.5 3.5 re f`);
-      const lines = wrap(item, 10.5, TEXT_W - 16);
-      lines.forEach((line, i) => {
+      this.page.drawRectangle({
+        x: MARGIN + 4,
+        y: this.y + 2.5,
+        width: 3.5,
+        height: 3.5,
+        color: GREEN,
+      });
+      wrap(item, this.regular, 10.5, TEXT_W - 16).forEach((line, i) => {
         if (i > 0) this.room(15);
-        this.text(MARGIN + 16, this.y, 'F1', 10.5, line, [0.13, 0.13, 0.13]);
+        this.text(MARGIN + 16, this.y, this.regular, 10.5, line, INK);
         this.y -= 15;
       });
       this.y -= 2;
@@ -178,24 +221,33 @@ class PageWriter {
   table(header: string[], rows: string[][], widths: number[]): void {
     const total = widths.reduce((a, b) => a + b, 0);
     const cols = widths.map((w) => (w / total) * TEXT_W);
-    const drawRow = (cells: string[], bold: boolean) => {
-      const wrapped = cells.map((c, i) => wrap(c, 9.5, cols[i] - 10, bold));
+    const border = rgb(0.75, 0.75, 0.75);
+    const drawRow = (cells: string[], head: boolean) => {
+      const font = head ? this.bold : this.regular;
+      const wrapped = cells.map((c, i) => wrap(c, font, 9.5, cols[i] - 10));
       const height = Math.max(...wrapped.map((l) => l.length)) * 13 + 8;
       this.room(height);
       const top = this.y + 12;
-      if (bold)
-        this.ops.push('0.91 0.96 0.93 rg', `${MARGIN} ${top - height} ${TEXT_W} ${height} re f`);
-      this.ops.push(
-        '0.75 0.75 0.75 RG',
-        '0.6 w',
-        `${MARGIN} ${top - height} ${TEXT_W} ${height} re S`,
-      );
+      this.page.drawRectangle({
+        x: MARGIN,
+        y: top - height,
+        width: TEXT_W,
+        height,
+        borderColor: border,
+        borderWidth: 0.6,
+        ...(head ? { color: rgb(0.91, 0.96, 0.93) } : {}),
+      });
       let x = MARGIN;
       wrapped.forEach((lines, i) => {
-        if (i > 0) this.ops.push(`${x} ${top} m ${x} ${top - height} l S`);
-        lines.forEach((line, j) => {
-          this.text(x + 5, this.y - j * 13, bold ? 'F2' : 'F1', 9.5, line, [0.13, 0.13, 0.13]);
-        });
+        if (i > 0) {
+          this.page.drawLine({
+            start: { x, y: top },
+            end: { x, y: top - height },
+            thickness: 0.6,
+            color: border,
+          });
+        }
+        lines.forEach((line, j) => this.text(x + 5, this.y - j * 13, font, 9.5, line, INK));
         x += cols[i];
       });
       this.y -= height;
@@ -206,72 +258,38 @@ class PageWriter {
   }
 }
 
-export function renderPdf(doc: PdfDocument): Buffer {
-  const writer = new PageWriter(doc);
+export async function renderPdf(doc: PdfDocument): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  pdf.registerFontkit(sharedFontkit);
+  const files = await fonts();
+  const regular = await pdf.embedFont(files.regular, { subset: true });
+  const bold = await pdf.embedFont(files.bold, { subset: true });
+  // Fixed dates: a reseed writes the same bytes, so the files keep their ETags.
+  pdf.setTitle(composed(doc.title));
+  pdf.setAuthor('Velmora Life');
+  pdf.setProducer('Velmora service');
+  pdf.setCreator('Velmora service');
+  pdf.setLanguage('vi-VN');
+  pdf.setCreationDate(new Date(Date.UTC(2026, 8, 1)));
+  pdf.setModificationDate(new Date(Date.UTC(2026, 8, 1)));
+
+  const writer = new PageWriter(pdf, doc, regular, bold);
   for (const block of doc.blocks) {
     if (block.kind === 'heading') writer.heading(block.text);
     else if (block.kind === 'paragraph') writer.paragraph(block.text);
     else if (block.kind === 'bullets') writer.bullets(block.items);
     else writer.table(block.header, block.rows, block.widths);
   }
-  const pageCount = writer.pages.length;
-  writer.pages.forEach((ops, i) => {
-    ops.push(
-      '0.5 0.5 0.5 rg',
-      'BT',
-      '/F1 8.5 Tf',
-      `${MARGIN} ${FOOTER_Y} Td`,
-      `${pdfString('Velmora Life - Tong dai 1900 6868 - cskh@velmora.vn')} Tj`,
-      'ET',
-      'BT',
-      '/F1 8.5 Tf',
-      `${PAGE_W - MARGIN - 50} ${FOOTER_Y} Td`,
-      `${pdfString(`Trang ${i + 1}/${pageCount}`)} Tj`,
-      'ET',
-    );
+  const grey = rgb(0.5, 0.5, 0.5);
+  writer.pages.forEach((page, i) => {
+    const footer = { y: FOOTER_Y, size: 8.5, font: regular, color: grey };
+    page.drawText('Velmora Life – Tổng đài 1900 6868 – cskh@velmora.vn', { ...footer, x: MARGIN });
+    const number = `Trang ${i + 1}/${writer.pages.length}`;
+    page.drawText(number, {
+      ...footer,
+      x: PAGE_W - MARGIN - regular.widthOfTextAtSize(number, 8.5),
+    });
   });
-
-  // Objects: 1 catalog, 2 page tree, 3-4 fonts, 5 info, then a page and its content per page.
-  const objects: (string | Buffer)[] = [];
-  const pageIds = writer.pages.map((_, i) => 6 + i * 2);
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageCount} >>`;
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
-  objects[4] =
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
-  objects[5] = `<< /Title ${pdfString(doc.title)} /Author (Velmora Life) /Producer (Velmora service) >>`;
-  writer.pages.forEach((ops, i) => {
-    const stream = deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
-    objects[pageIds[i]] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] ` +
-      `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`;
-    objects[pageIds[i] + 1] = Buffer.concat([
-      Buffer.from(`<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`, 'latin1'),
-      stream,
-      Buffer.from('\nendstream', 'latin1'),
-    ]);
-  });
-
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
-  let offset = parts[0].length;
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = offset;
-    const body = objects[id];
-    const chunk = Buffer.concat([
-      Buffer.from(`${id} 0 obj\n`, 'latin1'),
-      typeof body === 'string' ? Buffer.from(body, 'latin1') : body,
-      Buffer.from('\nendobj\n', 'latin1'),
-    ]);
-    parts.push(chunk);
-    offset += chunk.length;
-  }
-  const xref = [`xref\n0 ${objects.length}\n`, '0000000000 65535 f \n'];
-  for (let id = 1; id < objects.length; id++)
-    xref.push(`${String(offsets[id]).padStart(10, '0')} 00000 n \n`);
-  xref.push(
-    `trailer\n<< /Size ${objects.length} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
-  );
-  parts.push(Buffer.from(xref.join(''), 'latin1'));
-  return Buffer.concat(parts);
+  // A classic cross-reference table, which every viewer reads.
+  return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }

@@ -190,30 +190,22 @@ async function drawAssets(): Promise<MediaRow[]> {
     picture(picName('product', i), 400, 340, pr.group + i, pr.motif, i + 70),
   );
   rows.push(mediaRow('avatar-demo.png', drawAvatar(1)));
-  for (const doc of DOCUMENTS) {
-    rows.push(
-      mediaRow(
-        doc.file,
-        renderPdf({
-          title: doc.name,
-          subtitle: doc.description,
-          code: doc.code,
-          blocks: doc.blocks,
-        }),
-      ),
-    );
-  }
-  const listed = new Set(DOCUMENTS.map((d) => d.file));
+  // sharp packs the pictures on its own threads while the PDFs are written here.
+  const pictures = Promise.all(
+    rows.map(async (row) => mediaRow(row.name, await packPng(row.data))),
+  );
+  const pdfs: [string, Promise<Buffer>][] = DOCUMENTS.map((doc) => [
+    doc.file,
+    renderPdf({ title: doc.name, subtitle: doc.description, code: doc.code, blocks: doc.blocks }),
+  ]);
   PRODUCTS.forEach((prod, i) => {
     const file = rulesFile(prod);
-    if (listed.has(file) || rows.some((r) => r.name === file)) return;
-    rows.push(mediaRow(file, renderPdf(rulesDocument(prod, `VML-QT-${String(101 + i)}`))));
+    if (pdfs.some(([name]) => name === file)) return;
+    pdfs.push([file, renderPdf(rulesDocument(prod, `VML-QT-${String(101 + i)}`))]);
   });
-  return Promise.all(
-    rows.map(async (row) =>
-      row.kind === 'image' ? mediaRow(row.name, await packPng(row.data)) : row,
-    ),
-  );
+  const documents: MediaRow[] = [];
+  for (const [name, data] of pdfs) documents.push(mediaRow(name, await data));
+  return [...(await pictures), ...documents];
 }
 
 function flattenGroups(

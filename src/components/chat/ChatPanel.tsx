@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { chatTexts } from '../../config/texts';
+import { openHistoryEntry } from '../../platform/historyEntry';
 import { colors } from '../../config/theme';
 import type { ChatMessage, ChatUser } from './chatState';
 import { KeyboardSpacer } from './KeyboardSpacer';
@@ -36,6 +37,8 @@ export interface ChatPanelProps {
   user?: ChatUser;
   typingText?: string;
   onSend: (messages: ChatMessage[]) => void;
+  /** A tap on a message that could not be sent. */
+  onResend?: () => void;
   onInputTextChanged: (text: string) => void;
   /** After the exit animation. */
   onClosed: () => void;
@@ -82,6 +85,16 @@ export function ChatPanel(props: ChatPanelProps) {
       onClosed();
     }, EXIT_MS);
   }, [exit, onClosed]);
+
+  // The browser's back button closes the window as the drawer's does; it never leaves the app.
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+  useEffect(() => {
+    const entry = openHistoryEntry(() => closeRef.current());
+    return () => entry.release();
+  }, []);
 
   // The phone's back key closes the window instead of leaving the page.
   useEffect(() => {
@@ -174,6 +187,7 @@ export function ChatPanel(props: ChatPanelProps) {
         messages={props.messages}
         user={props.user}
         onSend={props.onSend}
+        onResend={props.onResend}
         onInputTextChanged={props.onInputTextChanged}
         renderFooter={footer}
         keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}

@@ -26,6 +26,8 @@ export interface MessageListProps {
   /** The visitor; none while the service has not said who that is. */
   user?: ChatUser;
   onSend: (messages: ChatMessage[]) => void;
+  /** A tap on a message that could not be sent. */
+  onResend?: () => void;
   onInputTextChanged: (text: string) => void;
   /** Drawn under the newest message. */
   renderFooter?: () => ReactNode;
@@ -61,7 +63,15 @@ function Avatar({ user }: { user?: ChatUser }) {
   );
 }
 
-const Row = memo(function Row({ message, own }: { message: ChatMessage; own: boolean }) {
+const Row = memo(function Row({
+  message,
+  own,
+  onResend,
+}: {
+  message: ChatMessage;
+  own: boolean;
+  onResend?: () => void;
+}) {
   const time = dayjs(message.createdAt).format('HH:mm');
   if (message.user?._id === 'system') {
     return (
@@ -71,14 +81,46 @@ const Row = memo(function Row({ message, own }: { message: ChatMessage; own: boo
     );
   }
   if (own) {
+    const failed = message.outgoing?.state === 'failed';
+    const bubble = (
+      <View style={[styles.bubble, styles.ownBubble, message.outgoing && styles.ownWaiting]}>
+        <Text style={styles.ownText} selectable={!failed}>
+          {message.text}
+        </Text>
+        <Text style={[styles.time, styles.ownTime]}>
+          {message.outgoing?.state === 'sending' ? chatTexts.sending : time}
+        </Text>
+      </View>
+    );
+    if (failed) {
+      return (
+        <Pressable
+          testID={`chat.message.${message._id}`}
+          onPress={onResend}
+          accessibilityRole="button"
+          accessibilityLabel={`${chatTexts.resend}: ${message.text}`}
+          accessibilityHint={chatTexts.notSent}
+          style={({ pressed }) => [styles.ownColumn, pressed && styles.pressed]}
+        >
+          <View style={[styles.row, styles.ownRow]}>
+            <Ionicons
+              name="alert-circle"
+              size={20}
+              color={colors.error}
+              style={styles.failedIcon}
+              aria-hidden
+            />
+            {bubble}
+          </View>
+          <Text testID="chat.notSent" style={styles.notSent}>
+            {chatTexts.notSent}
+          </Text>
+        </Pressable>
+      );
+    }
     return (
       <View testID={`chat.message.${message._id}`} style={[styles.row, styles.ownRow]}>
-        <View style={[styles.bubble, styles.ownBubble]}>
-          <Text style={styles.ownText} selectable>
-            {message.text}
-          </Text>
-          <Text style={[styles.time, styles.ownTime]}>{time}</Text>
-        </View>
+        {bubble}
       </View>
     );
   }
@@ -106,6 +148,7 @@ export function MessageList({
   messages,
   user,
   onSend,
+  onResend,
   onInputTextChanged,
   renderFooter,
   keyboardShouldPersistTaps,
@@ -143,8 +186,14 @@ export function MessageList({
   );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => <Row message={item} own={!!user && item.user?._id === user._id} />,
-    [user],
+    ({ item }) => (
+      <Row
+        message={item}
+        own={!!item.outgoing || (!!user && item.user?._id === user._id)}
+        onResend={onResend}
+      />
+    ),
+    [user, onResend],
   );
   const footer = renderFooter?.() ?? null;
 
@@ -231,6 +280,10 @@ const styles = StyleSheet.create({
   otherText: { color: colors.chatText, fontSize: fontSizes.fontSize15 },
   time: { fontSize: 11, color: colors.chatMeta, alignSelf: 'flex-end', marginTop: 2 },
   ownTime: { color: colors.white },
+  ownWaiting: { opacity: 0.75 },
+  ownColumn: { alignItems: 'flex-end', marginVertical: 4 },
+  failedIcon: { marginRight: 6, alignSelf: 'center' },
+  notSent: { color: colors.error, fontSize: fontSizes.fontSize12, marginTop: 2, marginRight: 4 },
   systemRow: { alignItems: 'center', marginVertical: 8 },
   systemText: {
     fontSize: fontSizes.fontSize13,

@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Text } from 'react-native';
 
 import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
+import { MemoryKeyValueStore } from '../../platform/memory.testkit';
 import { EXIT_MS } from './ChatPanel';
 import { SupportChat } from './SupportChat';
 import { resetVisitorSlot } from './visitorSlot';
 
 let client: MemoryVisitorClient;
 let made: number[];
+let kv: MemoryKeyValueStore;
 
 let log: jest.SpiedFunction<typeof console.log>;
 
@@ -18,10 +20,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = new MemoryVisitorClient();
   made = [];
-  resetVisitorSlot((license) => {
-    made.push(license);
-    return client;
-  });
+  kv = new MemoryKeyValueStore();
+  resetVisitorSlot(
+    (license) => {
+      made.push(license);
+      return client;
+    },
+    () => kv,
+  );
 });
 
 afterEach(() => {
@@ -73,7 +79,7 @@ describe('SupportChat', () => {
     expect(status()).toHaveTextContent('Hiện tại không online');
   });
 
-  test('a sent message is shown only when it comes back, as the visitor once known', () => {
+  test('a sent message shows at once and gives way to the service’s copy, as the visitor once known', async () => {
     openChat();
     emit('visitor_data', { id: 'v1' });
     fireEvent.changeText(screen.getByTestId('chat.input'), 'X');
@@ -81,9 +87,11 @@ describe('SupportChat', () => {
     expect(client.peeks).toEqual(['X', 'Xin chào']);
 
     fireEvent.press(screen.getByTestId('chat.send'));
-    expect(client.sent).toEqual([{ customId: expect.stringMatching(/^\d+$/), text: 'Xin chào' }]);
-    expect(screen.queryByText('Xin chào')).toBeNull();
     expect(screen.getByTestId('chat.input').props.value).toBe('');
+    await act(async () => undefined);
+    expect(client.sent).toEqual([{ customId: expect.stringMatching(/^\d+$/), text: 'Xin chào' }]);
+    expect(screen.getAllByText('Xin chào')).toHaveLength(1);
+    expect(screen.queryByTestId('chat.notSent')).toBeNull();
 
     emit('new_message', {
       id: 'm1',
@@ -91,8 +99,10 @@ describe('SupportChat', () => {
       authorId: 'v1',
       text: 'Xin chào',
       chatId: 'c',
+      customId: client.sent[0].customId,
     });
     expect(screen.getByTestId('chat.message.m1')).toHaveTextContent(/Xin chào/);
+    expect(screen.getAllByText('Xin chào')).toHaveLength(1);
     // The visitor's own message carries no author line.
     expect(screen.queryByTestId('chat.author')).toBeNull();
 
@@ -105,6 +115,58 @@ describe('SupportChat', () => {
       chatId: 'c',
     });
     expect(screen.getByTestId('chat.message.m2')).toHaveTextContent(/Lan/);
+  });
+
+  test('with the connection down nothing typed is lost: marked, sent again on a tap, in order', async () => {
+    openChat();
+    emit('visitor_data', { id: 'v1' });
+    client.offline = true;
+    const type = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('chat.input'), text);
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await act(async () => undefined);
+    };
+    await type('Một');
+    await type('Hai');
+    expect(screen.getByText('Một')).toBeTruthy();
+    expect(screen.getByText('Hai')).toBeTruthy();
+    expect(screen.getAllByText('Chưa gửi được. Chạm để gửi lại.')).toHaveLength(2);
+    // Typing "Hai" tried "Một" again first; "Hai" never overtakes it.
+    expect(client.attempts).toEqual(['Một', 'Một']);
+
+    const failed = screen.getAllByRole('button', { name: /^Gửi lại tin nhắn/ });
+    fireEvent.press(failed[0]);
+    await act(async () => undefined);
+    expect(client.attempts.slice(2)).toEqual(['Một']);
+    expect(screen.getAllByText('Chưa gửi được. Chạm để gửi lại.')).toHaveLength(2);
+
+    await act(async () => client.reconnect());
+    expect(client.sent.map((m) => m.text)).toEqual(['Một', 'Hai']);
+    expect(screen.queryByText('Chưa gửi được. Chạm để gửi lại.')).toBeNull();
+    expect(screen.getByText('Một')).toBeTruthy();
+  });
+
+  test('messages still waiting when the app closes go out after the restart', async () => {
+    client.offline = true;
+    openChat();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Còn đó không?');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await act(async () => undefined);
+    expect(JSON.parse((await kv.getItem('@chatOutbox')) ?? '[]')).toEqual([
+      expect.objectContaining({ text: 'Còn đó không?', state: 'failed' }),
+    ]);
+    screen.unmount();
+
+    // A new run: a new client, the same device storage.
+    client = new MemoryVisitorClient();
+    resetVisitorSlot(
+      () => client,
+      () => kv,
+    );
+    openChat();
+    await act(async () => undefined);
+    expect(client.sent.map((m) => m.text)).toEqual(['Còn đó không?']);
+    expect(screen.getByText('Còn đó không?')).toBeTruthy();
   });
 
   test('typing shows under the messages and goes again; the end of the chat is announced', () => {
@@ -133,12 +195,14 @@ describe('SupportChat', () => {
     const first = render(<SupportChat license={1234567} onLoaded={onLoaded} />);
     emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'Cũ', chatId: 'c' });
     first.unmount();
-    expect(client.listeners('new_message')).toBe(0);
+    // Only the run's outbox still listens, for the copies of the messages it sent.
+    expect(client.listeners('new_message')).toBe(1);
+    expect(client.listeners('agent_changed')).toBe(0);
 
     render(<SupportChat license={7654321} onLoaded={onLoaded} />);
     expect(made).toEqual([1234567]);
     expect(onLoaded.mock.calls).toEqual([[client], [client]]);
-    expect(client.listeners('new_message')).toBe(1);
+    expect(client.listeners('new_message')).toBe(2);
     fireEvent.press(screen.getByTestId('chat.bubble'));
     expect(screen.queryByText('Cũ')).toBeNull();
   });

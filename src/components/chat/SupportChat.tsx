@@ -1,5 +1,13 @@
 // The support chat: a floating bubble over the host page and the window it opens.
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { VisitorClientHost } from '../../platform/chat';
@@ -15,13 +23,12 @@ import {
   defaultBubble,
   initialChatState,
   panelGeometry,
-  randomIdText,
   reduceChat,
   type ChatAction,
   type ChatMessage,
   type ChatState,
 } from './chatState';
-import { visitorClientFor } from './visitorSlot';
+import { outboxFor, visitorClientFor } from './visitorSlot';
 
 export interface SupportChatProps {
   /** The chat service's account number. */
@@ -63,6 +70,8 @@ export function SupportChat({
   // The window's size, measured once.
   const [{ width: W, height: H }] = useState(() => Dimensions.get('window'));
   const [client] = useState(() => visitorClientFor(license));
+  const [outbox] = useState(() => outboxFor(client));
+  const outgoing = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
   const [isChatOn, setChatOn] = useState(false);
   const [state, dispatch] = useReducer(reducer, undefined, initialChatState);
 
@@ -93,12 +102,26 @@ export function SupportChat({
   const send = useCallback(
     (messages: ChatMessage[]) => {
       const first = messages[0];
-      if (!first) return;
-      // Shown when the service sends it back as a new message.
-      void client.sendMessage({ customId: randomIdText(), text: first.text });
+      // Shown at once as the visitor's own; it gives way to the service's copy when that comes.
+      if (first) outbox.send(first.text);
     },
-    [client],
+    [outbox],
   );
+  const resend = useCallback(() => outbox.retry(), [outbox]);
+
+  const user = currentUser(state);
+  const messages = useMemo(() => {
+    if (outgoing.length === 0) return state.messages;
+    const self = user ?? { _id: 'visitor', type: 'visitor' as const };
+    const waiting: ChatMessage[] = outgoing.map((m) => ({
+      _id: `out-${m.customId}`,
+      text: m.text,
+      createdAt: m.createdAt,
+      user: self,
+      outgoing: { customId: m.customId, state: m.state },
+    }));
+    return [...waiting.reverse(), ...state.messages];
+  }, [outgoing, state.messages, user]);
 
   const peek = useCallback((text: string) => client.setSneakPeek({ text }), [client]);
 
@@ -128,8 +151,9 @@ export function SupportChat({
           statusFontSize={panel.statusFontSize}
           title={chatTitle}
           status={state.onlineStatus ? greeting : noAgents}
-          messages={state.messages}
-          user={currentUser(state)}
+          messages={messages}
+          user={user}
+          onResend={resend}
           typingText={state.typingText}
           onSend={send}
           onInputTextChanged={peek}

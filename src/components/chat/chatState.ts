@@ -15,6 +15,8 @@ export interface ChatMessage {
   createdAt: number;
   /** Absent while the author is not among the known users. */
   user?: ChatUser;
+  /** The visitor's own message that has not come back from the service yet. */
+  outgoing?: { customId: string; state: 'sending' | 'failed' | 'sent' };
 }
 
 export interface ChatState {

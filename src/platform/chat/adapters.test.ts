@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { RecordingLog } from '../memory.testkit';
+import { MemoryKeyValueStore, RecordingLog } from '../memory.testkit';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient, type EventSourceLike } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
@@ -18,6 +18,7 @@ function record(client: VisitorClient) {
 }
 
 class FakeSdk implements LiveChatSdk {
+  getChatHistory?: LiveChatSdk['getChatHistory'];
   handlers = new Map<string, (payload: never) => void>();
   calls: [string, unknown][] = [];
   chats: unknown = { chatsSummary: [] };
@@ -161,14 +162,70 @@ describe('LiveChat adapter', () => {
     ).toEqual(['E1', 'E2']);
   });
 
-  test('a failed send is logged, not thrown', async () => {
+  test('a failed send is logged and reported, so the message can go again', async () => {
     const sdk = new FakeSdk();
     sdk.startChat = async () => {
       throw new Error('GROUPS_OFFLINE');
     };
     const log = new RecordingLog();
-    await createLiveChatClient(sdk, log).sendMessage({ customId: '1', text: 'x' });
+    await expect(
+      createLiveChatClient(sdk, log).sendMessage({ customId: '1', text: 'x' }),
+    ).rejects.toThrow('GROUPS_OFFLINE');
     expect(log.text).toContain('chat sendMessage: Error: GROUPS_OFFLINE');
+  });
+
+  test('after a reload the last chat’s messages come back, oldest first; each connect is told', async () => {
+    const sdk = new FakeSdk();
+    sdk.chats = { chatsSummary: [{ id: 'C7', active: true }] };
+    const asked: string[] = [];
+    sdk.getChatHistory = ({ chatId }: { chatId: string }) => ({
+      next: async () => {
+        asked.push(chatId);
+        return {
+          value: {
+            threads: [
+              {
+                events: [
+                  {
+                    id: 'E2',
+                    type: 'message',
+                    text: 'Hai',
+                    authorId: 'a',
+                    createdAt: '2026-12-24T02:01:00.000Z',
+                  },
+                  {
+                    id: 'E1',
+                    type: 'message',
+                    text: 'Một',
+                    authorId: 'cust',
+                    createdAt: '2026-12-24T02:00:00.000Z',
+                  },
+                ],
+              },
+            ],
+          },
+        };
+      },
+    });
+    const client = createLiveChatClient(sdk, new RecordingLog());
+    const seen = record(client);
+    let connects = 0;
+    client.onConnected(() => connects++);
+    sdk.push('connected', { customer: { id: 'cust' }, availability: 'offline' });
+    await flush();
+    sdk.push('connected', { customer: { id: 'cust' }, availability: 'offline' });
+    await flush();
+    expect(asked).toEqual(['C7']);
+    expect(connects).toBe(2);
+    expect(
+      seen.filter(([n]) => n === 'new_message').map(([, d]) => (d as { text: string }).text),
+    ).toEqual(['Một', 'Hai']);
+    // The message goes on in that chat.
+    await client.sendMessage({ customId: '9', text: 'Ba' });
+    expect(sdk.calls.at(-1)).toEqual([
+      'sendEvent',
+      { chatId: 'C7', event: { type: 'message', text: 'Ba', customId: '9' } },
+    ]);
   });
 
   test('an account needs both the organisation and the client id', () => {
@@ -196,16 +253,36 @@ class FakeSource implements EventSourceLike {
 }
 
 describe('demo desk adapter', () => {
-  function setUp(startStatus = 200) {
+  function setUp(
+    startStatus = 200,
+    { store = new MemoryKeyValueStore(), resumeStatus = 200, offline = false } = {},
+  ) {
     const posts: [string, object][] = [];
     const sources: FakeSource[] = [];
     const log = new RecordingLog();
+    const net = { offline };
+    let online: () => void = () => undefined;
     const client = createDemoDeskClient({
       origin: 'http://desk.test/',
       license: 1234567,
       log,
+      store,
+      onOnline: (handler) => {
+        online = handler;
+        return () => undefined;
+      },
       post: async (url, body) => {
         posts.push([url, body]);
+        if (net.offline) throw new TypeError('Failed to fetch');
+        if (url.endsWith('/resume')) {
+          return {
+            status: resumeStatus,
+            json:
+              resumeStatus === 200
+                ? { token: (body as { token: string }).token, visitorId: 'v0' }
+                : {},
+          };
+        }
         return url.endsWith('/start')
           ? {
               status: startStatus,
@@ -219,7 +296,7 @@ describe('demo desk adapter', () => {
         return source;
       },
     });
-    return { client, posts, sources, log };
+    return { client, posts, sources, log, store, net, online: () => online() };
   }
 
   test('starts one visitor, listens to its stream and posts with its token', async () => {
@@ -253,10 +330,64 @@ describe('demo desk adapter', () => {
     ]);
   });
 
-  test('a desk that refuses the visitor leaves the chat offline, with a log line', async () => {
+  test('a desk that refuses the visitor leaves the chat offline; a send is refused, with log lines', async () => {
     const { client, posts, log } = setUp(500);
-    await client.sendMessage({ customId: '1', text: 'x' });
-    expect(posts).toHaveLength(1);
+    await flush();
+    await expect(client.sendMessage({ customId: '1', text: 'x' })).rejects.toThrow();
+    // The send tried to start the visitor again; no message was posted without one.
+    expect(posts.map(([url]) => url.split('/').at(-1))).toEqual(['start', 'start']);
     expect(log.text).toContain('chat start: Error: desk start answered 500');
+    expect(log.text).toContain('chat message: Error: the desk is not reachable');
+  });
+
+  test('the visitor is kept on the device and resumed after a reload', async () => {
+    const first = setUp();
+    await flush();
+    expect(JSON.parse((await first.store.getItem('@chatVisitor')) ?? 'null')).toEqual({
+      token: 't/1',
+      visitorId: 'v1',
+    });
+
+    const again = setUp(200, { store: first.store });
+    await flush();
+    expect(again.posts).toEqual([['http://desk.test/desk/visitor/resume', { token: 't/1' }]]);
+    expect(again.sources.map((s) => s.url)).toEqual([
+      'http://desk.test/desk/visitor/events?token=t%2F1',
+    ]);
+  });
+
+  test('a visitor the desk forgot is replaced by a new one', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setItem('@chatVisitor', JSON.stringify({ token: 'old', visitorId: 'v0' }));
+    const { posts } = setUp(200, { store, resumeStatus: 404 });
+    await flush();
+    expect(posts.map(([url]) => url.split('/').at(-1))).toEqual(['resume', 'start']);
+    expect(JSON.parse((await store.getItem('@chatVisitor')) ?? 'null')).toMatchObject({
+      token: 't/1',
+    });
+  });
+
+  test('offline: sends are refused and logged; back online the visitor starts and the stream tells', async () => {
+    const { client, posts, sources, log, net, online } = setUp(200, { offline: true });
+    let connects = 0;
+    client.onConnected(() => connects++);
+    await expect(client.sendMessage({ customId: '1', text: 'x' })).rejects.toThrow();
+    expect(log.text).toContain('chat message: Error: the desk is not reachable');
+    expect(sources).toEqual([]);
+
+    net.offline = false;
+    online();
+    await flush();
+    expect(posts.at(-1)?.[0]).toBe('http://desk.test/desk/visitor/start');
+    expect(connects).toBe(1);
+    sources[0].send('open', '');
+    expect(connects).toBe(2);
+
+    // A message posted while the desk answers badly is refused, not dropped.
+    net.offline = true;
+    await expect(client.sendMessage({ customId: '2', text: 'y' })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(log.text).toContain('chat message: TypeError: Failed to fetch');
   });
 });

@@ -1,5 +1,6 @@
 // Visitor client for the demo service's support desk: events over SSE, actions by POST.
-import type { DebugLog } from '../types';
+import { CHAT_VISITOR_KEY } from '../deviceKey';
+import type { DebugLog, KeyValueStore } from '../types';
 import { ChatEmitter } from './emitter';
 import { CHAT_EVENTS, type ChatEventName, type ChatHandler, type VisitorClient } from './types';
 
@@ -20,6 +21,10 @@ export interface DemoDeskOptions {
   log: DebugLog;
   post?: PostJson;
   openEvents?: EventSourceFactory;
+  /** Keeps the visitor across runs; never the credential storage, never with the session. */
+  store?: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+  /** Calls back when the device is online again (the browser's "online" event by default). */
+  onOnline?: (handler: () => void) => () => void;
 }
 
 const fetchPost: PostJson = async (url, body) => {
@@ -43,55 +48,135 @@ const browserEvents: EventSourceFactory = (url) => {
   return new Source(url);
 };
 
+/** Where the visitor is kept between runs; only what the desk needs to know it again. */
+interface StoredVisitor {
+  token: string;
+  visitorId: string;
+}
+
+function readVisitor(raw: string | null): StoredVisitor | null {
+  try {
+    const value = raw ? (JSON.parse(raw) as Partial<StoredVisitor>) : null;
+    return typeof value?.token === 'string' && typeof value.visitorId === 'string'
+      ? { token: value.token, visitorId: value.visitorId }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const browserOnline = (handler: () => void): (() => void) => {
+  const target = globalThis as {
+    addEventListener?: (type: string, listener: () => void) => void;
+    removeEventListener?: (type: string, listener: () => void) => void;
+  };
+  if (typeof target.addEventListener !== 'function') return () => undefined;
+  target.addEventListener('online', handler);
+  return () => target.removeEventListener?.('online', handler);
+};
+
 export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
-  const { origin, license, log } = options;
+  const { origin, license, log, store } = options;
   const post = options.post ?? fetchPost;
   const openEvents = options.openEvents ?? browserEvents;
   const emitter = new ChatEmitter((error) => log.error('chat handler:', error));
+  const connected = new Set<() => void>();
   const base = `${origin.replace(/\/+$/, '')}/desk/visitor`;
 
-  // One visitor for the run; every action waits for it.
-  const session: Promise<string | null> = post(`${base}/start`, { license })
-    .then(({ status, json }) => {
-      const token = (json as { token?: unknown } | null)?.token;
-      if (status !== 200 || typeof token !== 'string') {
-        throw new Error(`desk start answered ${status}`);
-      }
-      const source = openEvents(`${base}/events?token=${encodeURIComponent(token)}`);
-      for (const name of CHAT_EVENTS) {
-        source.addEventListener(name, (event) => {
-          let data: unknown;
-          try {
-            data =
-              typeof event.data === 'string' && event.data ? JSON.parse(event.data) : undefined;
-          } catch {
-            log.error(`chat ${name}: the desk sent data that is not JSON`);
-            return;
-          }
-          emitter.emit(name, data);
-        });
-      }
-      return token;
-    })
-    .catch((error: unknown) => {
+  const listen = (token: string) => {
+    const source = openEvents(`${base}/events?token=${encodeURIComponent(token)}`);
+    // Every (re)opened stream: what waited for the connection can go now.
+    source.addEventListener('open', () => {
+      for (const handler of [...connected]) handler();
+    });
+    for (const name of CHAT_EVENTS) {
+      source.addEventListener(name, (event) => {
+        let data: unknown;
+        try {
+          data = typeof event.data === 'string' && event.data ? JSON.parse(event.data) : undefined;
+        } catch {
+          log.error(`chat ${name}: the desk sent data that is not JSON`);
+          return;
+        }
+        emitter.emit(name, data);
+      });
+    }
+  };
+
+  const tokenOf = (status: number, json: unknown, what: string) => {
+    const token = (json as { token?: unknown } | null)?.token;
+    if (status !== 200 || typeof token !== 'string')
+      throw new Error(`desk ${what} answered ${status}`);
+    return { token, visitorId: String((json as { visitorId?: unknown }).visitorId ?? '') };
+  };
+
+  /** The visitor kept from an earlier run, if the desk still knows it. */
+  const resume = async (): Promise<StoredVisitor | null> => {
+    const kept = readVisitor((await store?.getItem(CHAT_VISITOR_KEY)) ?? null);
+    if (!kept) return null;
+    const { status, json } = await post(`${base}/resume`, { token: kept.token });
+    // The desk forgot it (a restarted demo service): a new visitor instead.
+    if (status === 404) {
+      await store?.removeItem(CHAT_VISITOR_KEY);
+      return null;
+    }
+    return tokenOf(status, json, 'resume');
+  };
+
+  const begin = async (): Promise<string> => {
+    let visitor = await resume();
+    if (!visitor) {
+      const { status, json } = await post(`${base}/start`, { license });
+      visitor = tokenOf(status, json, 'start');
+      await store?.setItem(CHAT_VISITOR_KEY, JSON.stringify(visitor));
+    }
+    listen(visitor.token);
+    return visitor.token;
+  };
+
+  // One visitor for the run. A start that failed (no connection) is tried again at the next
+  // action or when the browser is back online.
+  let session: Promise<string | null> | null = null;
+  const ensureSession = (): Promise<string | null> => {
+    session ??= begin().catch((error: unknown) => {
       log.error('chat start:', error);
+      session = null;
       return null;
     });
+    return session;
+  };
+  void ensureSession();
+  // Back online: the stream may never have dropped, so waiting messages are told here too.
+  (options.onOnline ?? browserOnline)(() => {
+    void ensureSession().then((token) => {
+      if (token) for (const handler of [...connected]) handler();
+    });
+  });
 
   const act = async (path: string, body: object) => {
-    const token = await session;
-    if (!token) return;
-    try {
-      const { status } = await post(`${base}/${path}`, { token, ...body });
-      if (status >= 300) log.error(`chat ${path}: the desk answered ${status}`);
-    } catch (error) {
-      log.error(`chat ${path}:`, error);
-    }
+    const token = await ensureSession();
+    if (!token) throw new Error('the desk is not reachable');
+    const { status } = await post(`${base}/${path}`, { token, ...body });
+    if (status >= 300) throw new Error(`the desk answered ${status}`);
   };
 
   return {
     on: (event: ChatEventName, handler: ChatHandler) => emitter.on(event, handler),
-    sendMessage: ({ customId, text }) => act('message', { customId, text }),
-    setSneakPeek: ({ text }) => void act('sneak-peek', { text }),
+    async sendMessage({ customId, text }) {
+      try {
+        await act('message', { customId, text });
+      } catch (error) {
+        log.error('chat message:', error);
+        throw error;
+      }
+    },
+    setSneakPeek: ({ text }) =>
+      void act('sneak-peek', { text }).catch((error: unknown) =>
+        log.error('chat sneak-peek:', error),
+      ),
+    onConnected(handler) {
+      connected.add(handler);
+      return () => connected.delete(handler);
+    },
   };
 }

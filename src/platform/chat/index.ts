@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { domain } from '../../config';
 import { debugLog } from '../debugLog';
+import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
+import { fetchEvents } from './fetchEvents';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { VisitorClient } from './types';
 
@@ -29,7 +31,13 @@ export function createVisitorClient(license: number): VisitorClient {
     );
     return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
   }
-  return createDemoDeskClient({ origin: domain().replace(/\/api$/, ''), license, log: debugLog });
+  return createDemoDeskClient({
+    origin: domain().replace(/\/api$/, ''),
+    license,
+    log: debugLog,
+    store: createKeyValueStore(),
+    openEvents: (url) => fetchEvents(url),
+  });
 }
 
 const styles = StyleSheet.create({ hidden: { width: 0, height: 0, overflow: 'hidden' } });

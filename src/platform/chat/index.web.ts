@@ -1,6 +1,7 @@
 // Web: LiveChat's customer SDK when the build is given a LiveChat account, else the demo desk.
 import { domain } from '../../config';
 import { debugLog } from '../debugLog';
+import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
@@ -26,7 +27,12 @@ export function createVisitorClient(license: number): VisitorClient {
       return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
     }
   }
-  return createDemoDeskClient({ origin: domain().replace(/\/api$/, ''), license, log: debugLog });
+  return createDemoDeskClient({
+    origin: domain().replace(/\/api$/, ''),
+    license,
+    log: debugLog,
+    store: createKeyValueStore(),
+  });
 }
 
 /** The browser keeps LiveChat's sign-in in cookies: nothing to mount. */

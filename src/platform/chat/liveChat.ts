@@ -29,6 +29,9 @@ export interface LiveChatSdk {
   sendEvent(params: { chatId: string; event: object }): Promise<unknown>;
   setSneakPeek(params: { chatId: string; sneakPeekText: string }): void;
   listChats(params?: { limit?: number }): Promise<unknown>;
+  getChatHistory?(params: { chatId: string }): {
+    next(): Promise<{ value?: { threads?: { events?: unknown }[] } }>;
+  };
 }
 
 const text = (value: unknown): string | undefined =>
@@ -47,6 +50,8 @@ export function createLiveChatClient(sdk: LiveChatSdk, log: DebugLog): VisitorCl
   let chatId: string | null = null;
   let active = false;
   let selfId: string | null = null;
+  const connected = new Set<() => void>();
+  let historyLoaded = false;
 
   const emit = (event: ChatEventName, data?: unknown) => emitter.emit(event, data);
 
@@ -97,6 +102,18 @@ export function createLiveChatClient(sdk: LiveChatSdk, log: DebugLog): VisitorCl
     if (Array.isArray(events)) events.forEach((e) => message(e as SdkEvent, chatId));
   };
 
+  // After a reload the SDK knows its customer again; the last thread's messages are shown too,
+  // oldest first, as the window puts each new one on top.
+  const loadHistory = async () => {
+    if (historyLoaded || chatId === null || !sdk.getChatHistory) return;
+    historyLoaded = true;
+    const page = await sdk.getChatHistory({ chatId }).next();
+    const events = (page.value?.threads ?? [])
+      .flatMap((thread) => (Array.isArray(thread?.events) ? (thread.events as SdkEvent[]) : []))
+      .sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)));
+    for (const event of events) message(event, chatId);
+  };
+
   const listeners: Record<string, (payload: never) => void> = {
     connected: (payload: Payload) => {
       const customer = payload?.customer as Payload | undefined;
@@ -111,8 +128,10 @@ export function createLiveChatClient(sdk: LiveChatSdk, log: DebugLog): VisitorCl
             chatId = text(summary.id) ?? null;
             active = summary.active === true;
           }
+          return loadHistory();
         })
         .catch((error: unknown) => log.error('chat listChats:', error));
+      for (const handler of [...connected]) handler();
     },
     customer_id: (id: unknown) => visitor(id),
     availability_updated: (payload: Payload) =>
@@ -151,12 +170,18 @@ export function createLiveChatClient(sdk: LiveChatSdk, log: DebugLog): VisitorCl
         }
       } catch (error) {
         log.error('chat sendMessage:', error);
+        throw error;
       }
     },
 
     setSneakPeek({ text: body }) {
       // The service takes sneak peeks only for a running chat.
       if (chatId !== null && active) sdk.setSneakPeek({ chatId, sneakPeekText: body });
+    },
+
+    onConnected(handler) {
+      connected.add(handler);
+      return () => connected.delete(handler);
     },
   };
 }

@@ -4,6 +4,11 @@ import type { ChatEventName, ChatHandler, VisitorClient } from './types';
 
 export class MemoryVisitorClient implements VisitorClient {
   readonly sent: { customId: string; text: string }[] = [];
+  /** Every send attempt, also the refused ones. */
+  readonly attempts: string[] = [];
+  /** While true, sends are refused as with no connection. */
+  offline = false;
+  private readonly connected = new Set<() => void>();
   readonly peeks: string[] = [];
   private readonly emitter = new ChatEmitter((error) => {
     throw error;
@@ -30,7 +35,20 @@ export class MemoryVisitorClient implements VisitorClient {
   }
 
   async sendMessage(message: { customId: string; text: string }): Promise<void> {
+    this.attempts.push(message.text);
+    if (this.offline) throw new Error('Network request failed');
     this.sent.push({ ...message });
+  }
+
+  onConnected(handler: () => void): () => void {
+    this.connected.add(handler);
+    return () => this.connected.delete(handler);
+  }
+
+  /** The connection is back. */
+  reconnect(): void {
+    this.offline = false;
+    for (const handler of [...this.connected]) handler();
   }
 
   setSneakPeek({ text }: { text: string }): void {

@@ -60,8 +60,13 @@ export type ChatHandler = (data: unknown) => void;
 export interface VisitorClient {
   /** Subscribes; the returned function ends the subscription. */
   on(event: ChatEventName, handler: ChatHandler): () => void;
-  /** Sends one message; the message comes back as "new_message" once the service has it. */
+  /**
+   * Sends one message; it comes back as "new_message" once the service has it. Rejects when
+   * the message did not reach the service (no connection, a refusal), so it can be sent again.
+   */
   sendMessage(message: { customId: string; text: string }): Promise<void>;
   /** Lets the agent see what the visitor is typing. */
   setSneakPeek(peek: { text: string }): void;
+  /** Called whenever the client has (re)connected to the service: waiting messages can go. */
+  onConnected(handler: () => void): () => void;
 }

@@ -1,7 +1,8 @@
-// Phones: the file is fetched with expo-file-system, then handed to the system's viewer.
+// Phones: the file is fetched with expo-file-system, then shown by the system's viewer:
+// Android's view intent, iOS's Quick Look preview.
+import { viewDocument } from '@react-native-documents/viewer';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { asError, fraction, type DocumentViewer } from './types';
@@ -32,9 +33,12 @@ export const documentViewer: DocumentViewer = {
         });
         return { ok: true, result };
       }
-      await Sharing.shareAsync(file.uri, {
-        dialogTitle: fileName || undefined,
-        ...(/\.pdf$/i.test(fileName) ? { UTI: 'com.adobe.pdf', mimeType: 'application/pdf' } : {}),
+      // Quick Look shows the file itself, titled with its name, over the list.
+      await viewDocument({
+        uri: file.uri,
+        headerTitle: fileName || undefined,
+        presentationStyle: 'fullScreen',
+        ...(/\.pdf$/i.test(fileName) ? { mimeType: 'application/pdf' } : {}),
       });
       return { ok: true, result: file.uri };
     } catch (error) {
