@@ -7,7 +7,7 @@ import {
   RecordingToaster,
   ScriptedTransport,
 } from '../platform/memory.testkit';
-import { ServiceClient } from '../services/client';
+import { ServiceClient, type ClientEnv } from '../services/client';
 import type { Roots, StackHandle } from '../services/navigation';
 import type { StoreEnv } from './environment';
 import { createStores } from './index';
@@ -28,7 +28,9 @@ export class RecordingStack implements StackHandle {
   resetTo = (name: string) => void this.calls.push(`reset ${name}`);
 }
 
-export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots } = {}) {
+export function createTestStores(
+  options: { os?: StoreEnv['os']; roots?: Roots; reports?: ClientEnv['reports'] } = {},
+) {
   const transport = new ScriptedTransport();
   const toast = new RecordingToaster();
   const log = new RecordingLog();
@@ -40,6 +42,7 @@ export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots }
     toast,
     log,
     address: () => TEST_BASE,
+    reports: options.reports,
   });
   const env: StoreEnv = {
     client,
