@@ -5,11 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CrashReportsContext } from '../components/ScreenBoundary';
+import { CrashReportsContext, ScreenBoundary } from '../components/ScreenBoundary';
 import { failureTexts } from '../config/texts';
 import { createCrashReports } from '../platform/crashReports';
 import { resetVisitorSlot } from '../components/chat/visitorSlot';
 import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
+import { RecordingReports } from '../platform/memory.testkit';
 import type { CrashReports } from '../platform/types';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
@@ -85,7 +86,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await (await load()).close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   global.fetch = stubFetch;
@@ -113,7 +113,7 @@ function items(type: string): Record<string, unknown>[] {
 
 // Jest runs no dynamic import(); the app's loader is that one line, this is its stand-in.
 const load = () =>
-  Promise.resolve(require('@sentry/react-native') as typeof import('@sentry/react-native'));
+  Promise.resolve(jest.requireMock<typeof import('@sentry/react-native')>('@sentry/react-native'));
 
 let session = () => '';
 
@@ -184,6 +184,7 @@ describe('crash reports against a stand-in service', () => {
     });
     const failures: unknown[] = [];
     await runWith(reports);
+    await (await load()).close();
     expect(failures).toEqual([]);
     expect(mockLoads).toBe(1);
 
@@ -214,5 +215,39 @@ describe('crash reports against a stand-in service', () => {
     // The phone number without its spaces, and the bare body keys, are gone too.
     expect(sent).not.toContain('0912345678');
     expect(sent).not.toContain('passWord');
+  });
+});
+
+describe('the root boundary', () => {
+  let drawerFails = true;
+  function BrokenDrawer(): null {
+    if (drawerFails) throw new Error('drawer');
+    return null;
+  }
+
+  test('catches what escapes the screens; "Thử lại" brings the home page back', async () => {
+    resetVisitorSlot(() => new MemoryVisitorClient());
+    const reports = new RecordingReports();
+    const t = createTestStores({ roots });
+    const registered = registerScreens(t.stores, StoreProvider).map((entry) =>
+      entry.name === 'DrawerScreen' ? { ...entry, component: BrokenDrawer } : entry,
+    );
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <CrashReportsContext.Provider value={reports}>
+        <ScreenBoundary screen="App" root onRetry={roots.showTabs}>
+          <AppNavigator screens={registered} />
+        </ScreenBoundary>
+      </CrashReportsContext.Provider>,
+    );
+    expect(await screen.findByText(failureTexts.unexpected)).toBeTruthy();
+    quiet.mockRestore();
+    expect(reports.errors.map((e) => e.screen)).toEqual(['App']);
+
+    drawerFails = false;
+    fireEvent.press(screen.getByTestId('screenError.retry'));
+    expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
+    expect(screen.queryByText(failureTexts.unexpected)).toBeNull();
+    await act(() => flush());
   });
 });
