@@ -9,7 +9,7 @@ import { colors, fontSizes } from '../config/theme';
 import { debugLog } from '../platform/debugLog';
 import type { CrashReports } from '../platform/types';
 import { BtnNormal } from './BtnNormal';
-import { DrawFault, drawFaultsEnabled } from './drawFaults';
+import { DrawFault } from './drawFaults';
 
 type Reporter = Pick<CrashReports, 'error'>;
 
@@ -77,7 +77,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
     }
     return (
       <Fragment key={this.state.attempt}>
-        {drawFaultsEnabled ? <DrawFault screen={screen} /> : null}
+        {process.env.EXPO_PUBLIC_E2E === '1' ? <DrawFault screen={screen} /> : null}
         {children}
       </Fragment>
     );
