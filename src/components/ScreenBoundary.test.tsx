@@ -13,11 +13,9 @@ jest.mock('../platform/debugLog', () => ({
 }));
 
 let broken = true;
-let draws = 0;
 
-/** Throws while `broken`; keeps a counter of its own that a fresh draw starts again. */
+/** Throws while `broken`; else a counter that works. */
 function Page() {
-  draws += 1;
   const [taps, setTaps] = useState(0);
   if (broken) throw new Error('no title');
   return (
@@ -65,10 +63,8 @@ describe('ScreenBoundary', () => {
     quiet.mockRestore();
 
     broken = false;
-    draws = 0;
     fireEvent.press(screen.getByTestId('screenError.retry'));
     expect(onRetry).toHaveBeenCalledTimes(2);
-    expect(draws).toBeGreaterThan(0);
     expect(screen.queryByText(failureTexts.unexpected)).toBeNull();
     fireEvent.press(screen.getByTestId('page.tap'));
     expect(screen.getByTestId('page.taps').props.children).toBe(1);
