@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@j
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { CrashReportsContext, ScreenBoundary } from '../components/ScreenBoundary';
 import { failureTexts } from '../config/texts';
@@ -219,32 +221,35 @@ describe('crash reports against a stand-in service', () => {
 });
 
 describe('the root boundary', () => {
-  let drawerFails = true;
-  function BrokenDrawer(): null {
-    if (drawerFails) throw new Error('drawer');
-    return null;
+  /** Something outside the screens that fails once pressed, and draws again after. */
+  let fails = true;
+  function Fuse() {
+    const [lit, light] = useState(false);
+    if (lit && fails) throw new Error('outside the screens');
+    return <Pressable testID="fuse" onPress={() => light(true)} />;
   }
 
   test('catches what escapes the screens; "Thử lại" brings the home page back', async () => {
     resetVisitorSlot(() => new MemoryVisitorClient());
     const reports = new RecordingReports();
     const t = createTestStores({ roots });
-    const registered = registerScreens(t.stores, StoreProvider).map((entry) =>
-      entry.name === 'DrawerScreen' ? { ...entry, component: BrokenDrawer } : entry,
-    );
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <CrashReportsContext.Provider value={reports}>
         <ScreenBoundary screen="App" root onRetry={roots.showTabs}>
-          <AppNavigator screens={registered} />
+          <AppNavigator screens={registerScreens(t.stores, StoreProvider)} />
+          <Fuse />
         </ScreenBoundary>
       </CrashReportsContext.Provider>,
     );
-    expect(await screen.findByText(failureTexts.unexpected)).toBeTruthy();
+    await screen.findByTestId('screen.HomePageScreen');
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('fuse'));
     quiet.mockRestore();
+    expect(screen.getByText(failureTexts.unexpected)).toBeTruthy();
+    expect(screen.queryByTestId('screen.HomePageScreen')).toBeNull();
     expect(reports.errors.map((e) => e.screen)).toEqual(['App']);
 
-    drawerFails = false;
+    fails = false;
     fireEvent.press(screen.getByTestId('screenError.retry'));
     expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
     expect(screen.queryByText(failureTexts.unexpected)).toBeNull();
