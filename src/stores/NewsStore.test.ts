@@ -1,12 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { StoreSet } from './index';
-import {
-  describeDetailActions,
-  describePagedActions,
-  pageReply,
-  sentBody,
-} from './pagedCases.testkit';
+import { describeDetailActions, describePagedActions, pageReply, sentBody } from './pagedCases.testkit';
 import { createTestStores, flush } from './testEnv.testkit';
 
 describePagedActions([

@@ -2,12 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 
 import { errorInternet } from '../config/constants';
 import type { StoreSet } from './index';
-import {
-  describeDetailActions,
-  describePagedActions,
-  pageReply,
-  sentBody,
-} from './pagedCases.testkit';
+import { describeDetailActions, describePagedActions, pageReply, sentBody } from './pagedCases.testkit';
 import { createTestStores, flush } from './testEnv.testkit';
 
 describePagedActions([

@@ -10,11 +10,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenName } from '../../config/screens';
-import {
-  MemoryKeyValueStore,
-  RecordingLog,
-  ScriptedPhotoPicker,
-} from '../../platform/memory.testkit';
+import { MemoryKeyValueStore, RecordingLog, ScriptedPhotoPicker } from '../../platform/memory.testkit';
 import { StoreProvider } from '../../stores/StoreProvider';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { AccountDevicesProvider } from './devices';
