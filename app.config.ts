@@ -55,10 +55,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: buildNumber,
       googleServicesFile: build.googleServicesFile,
     },
-    // Signed store and internal builds get production push certificates from Apple.
-    plugins: withPluginOptions(config.plugins ?? [], 'expo-notifications', {
-      mode: release ? 'production' : 'development',
-    }),
+    plugins: [
+      // Signed store and internal builds get production push certificates from Apple.
+      ...withPluginOptions(config.plugins ?? [], 'expo-notifications', {
+        mode: release ? 'production' : 'development',
+      }),
+      // Sentry's build steps upload source maps with SENTRY_AUTH_TOKEN, which sentry-cli reads
+      // from the environment; without the token they would fail the release build, so they
+      // join only when it is there. The client itself works either way.
+      ...(build.sourceMapUpload
+        ? [['@sentry/react-native/expo', build.sourceMapUpload] as [string, object]]
+        : []),
+    ],
     extra: {
       ...config.extra,
       ...liveChatAccount(process.env),
@@ -66,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       domain: build.domain,
       license_livechat: build.license_livechat,
       firebaseConfig: build.firebaseConfig,
+      ...(build.sentryDsn ? { sentryDsn: build.sentryDsn } : {}),
     },
   };
 };

@@ -74,11 +74,22 @@ const RELEASE_ENV = {
   VELMORA_GOOGLE_SERVICE_INFO_PLIST: secretPushFile('GoogleService-Info.plist'),
 };
 
+// Crash reports and the source-map upload of a release whose environment holds Sentry's token.
+const SENTRY_TOKEN = 'sntrys_ci-only-token-not-for-the-app';
+const SENTRY_ENV = {
+  VELMORA_SENTRY_DSN: 'https://0123abcd@o1.ingest.sentry.io/4501',
+  SENTRY_AUTH_TOKEN: SENTRY_TOKEN,
+  SENTRY_ORG: 'velmora',
+  SENTRY_PROJECT: 'velmora-app',
+};
+
 /** The environment of one eas.json profile; settings of the calling shell do not leak in. */
 function profileEnv(profile, extra = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   for (const key of Object.keys(env)) {
-    if (key.startsWith('VELMORA_') || key === 'APP_VARIANT') delete env[key];
+    if (key.startsWith('VELMORA_') || key.startsWith('SENTRY_') || key === 'APP_VARIANT') {
+      delete env[key];
+    }
   }
   const own = EAS.build[profile].env ?? {};
   return { ...env, ...(own.APP_VARIANT === 'development' ? {} : RELEASE_ENV), ...own, ...extra };
@@ -110,8 +121,21 @@ describe('app config per profile', () => {
       assert.equal(config.android.versionCode, APP.android.versionCode);
       const notifications = config.plugins.find((p) => p[0] === 'expo-notifications');
       assert.equal(notifications[1].mode, release ? 'production' : 'development');
+      // No DSN, no token: no reports and no upload step.
+      assert.equal(config.extra.sentryDsn, undefined);
+      assert.ok(!config.plugins.some((p) => String(p[0] ?? p).startsWith('@sentry/')));
     });
   }
+
+  test("with a DSN and Sentry's token: the address in extra, the upload plugin, no token", () => {
+    const r = expo(['config', '--type', 'public', '--json'], profileEnv('production', SENTRY_ENV));
+    assert.equal(r.code, 0, r.out);
+    const config = JSON.parse(r.out.slice(r.out.indexOf('{'), r.out.lastIndexOf('}') + 1));
+    assert.equal(config.extra.sentryDsn, SENTRY_ENV.VELMORA_SENTRY_DSN);
+    const sentry = config.plugins.find((p) => p[0] === '@sentry/react-native/expo');
+    assert.deepEqual(sentry[1], { organization: 'velmora', project: 'velmora-app' });
+    assert.ok(!r.out.includes(SENTRY_TOKEN));
+  });
 
   test('a release without its service address stops, naming the setting and its variable', () => {
     const r = expo(
@@ -150,7 +174,7 @@ describe('prebuild of the production build', () => {
         '--skip-dependency-update',
         'expo,react-native',
       ],
-      profileEnv('production'),
+      profileEnv('production', SENTRY_ENV),
       copy,
     );
     log = r.out;
@@ -220,6 +244,17 @@ describe('prebuild of the production build', () => {
       read('ios/Velmora/Velmora.entitlements'),
       /<key>aps-environment<\/key>\s*<string>production<\/string>/,
     );
+  });
+
+  test('Sentry uploads source maps from both builds; its token stays out of the projects', () => {
+    assert.match(read('android/app/build.gradle'), /sentry\.gradle/);
+    assert.match(read('ios/Velmora.xcodeproj/project.pbxproj'), /sentry-xcode\.sh/);
+    for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+      const props = read(file);
+      assert.match(props, /defaults\.org=velmora/);
+      assert.match(props, /defaults\.project=velmora-app/);
+      assert.ok(!props.includes(SENTRY_TOKEN), file);
+    }
   });
 
   test('icons, splash and push files land where the native projects look', () => {

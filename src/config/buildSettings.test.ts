@@ -89,6 +89,26 @@ describe('build settings', () => {
     });
   });
 
+  test('crash reports and source-map upload are optional; with the token the upload is named', () => {
+    const plain = readBuildSettings(good, target);
+    expect(plain.sentryDsn).toBeUndefined();
+    expect(plain.sourceMapUpload).toBeUndefined();
+    const s = readBuildSettings(
+      {
+        ...good,
+        VELMORA_SENTRY_DSN: 'https://k@o1.ingest.sentry.io/42',
+        SENTRY_AUTH_TOKEN: 'sntrys_secret',
+        SENTRY_ORG: 'velmora',
+        SENTRY_PROJECT: 'velmora-app',
+      },
+      target,
+    );
+    expect(s.sentryDsn).toBe('https://k@o1.ingest.sentry.io/42');
+    // The token stays in the environment, where sentry-cli reads it.
+    expect(s.sourceMapUpload).toEqual({ organization: 'velmora', project: 'velmora-app' });
+    expect(JSON.stringify(s)).not.toContain('sntrys_secret');
+  });
+
   const firebase = (patch: object) => JSON.stringify({ ...FIREBASE, ...patch });
   test.each<[string, () => BuildEnv, string, string]>([
     ['an unknown variant', () => ({ ...good, APP_VARIANT: 'staging' }), 'variant', 'APP_VARIANT'],
@@ -146,6 +166,24 @@ describe('build settings', () => {
       () => ({ ...good, VELMORA_FIREBASE_CONFIG: firebase({ apiKey: 'short' }) }),
       'firebaseConfig.apiKey',
       'VELMORA_FIREBASE_CONFIG',
+    ],
+    [
+      'a crash-report DSN over plain http in a release',
+      () => ({ ...good, VELMORA_SENTRY_DSN: 'http://k@sentry.velmora.vn/3' }),
+      'sentryDsn',
+      'VELMORA_SENTRY_DSN',
+    ],
+    [
+      'a crash-report DSN that is not one',
+      () => ({ VELMORA_SENTRY_DSN: 'sentry.io/3' }),
+      'sentryDsn',
+      'VELMORA_SENTRY_DSN',
+    ],
+    [
+      'the upload token without its project',
+      () => ({ ...good, SENTRY_AUTH_TOKEN: 't', SENTRY_ORG: 'velmora' }),
+      'sentry.project',
+      'SENTRY_PROJECT',
     ],
     [
       'no Android push file',

@@ -18,7 +18,23 @@ export const BUILD_ENV = {
   firebaseConfig: 'VELMORA_FIREBASE_CONFIG',
   googleServicesFile: 'VELMORA_GOOGLE_SERVICES_FILE',
   googleServiceInfoPlist: 'VELMORA_GOOGLE_SERVICE_INFO_PLIST',
+  /** Optional: crash reports go nowhere without it. */
+  sentryDsn: 'VELMORA_SENTRY_DSN',
 } as const;
+
+/** Sentry's own build variables: with the token, release builds upload their source maps. */
+export const SENTRY_UPLOAD_ENV = {
+  authToken: 'SENTRY_AUTH_TOKEN',
+  organization: 'SENTRY_ORG',
+  project: 'SENTRY_PROJECT',
+  url: 'SENTRY_URL',
+} as const;
+
+export interface SourceMapUpload {
+  organization: string;
+  project: string;
+  url?: string;
+}
 
 /** The demo service and the placeholder push project, for development builds only. */
 export const DEVELOPMENT_FALLBACK = {
@@ -41,6 +57,8 @@ export interface BuildSettings extends Settings {
   /** Absolute paths of the push platform files. */
   googleServicesFile: string;
   googleServiceInfoPlist: string;
+  /** Set when the build uploads its source maps (the token itself stays in the environment). */
+  sourceMapUpload?: SourceMapUpload;
 }
 
 export interface BuildTarget {
@@ -118,7 +136,9 @@ export function readBuildSettings(env: BuildEnv, target: BuildTarget): BuildSett
       : readFile(path.resolve(target.projectRoot, firebaseConfig), 'firebaseConfig', source);
     firebaseConfig = readJson(text, 'firebaseConfig', source);
   }
-  const raw: RawSettings = { domain, license_livechat, firebaseConfig };
+  const sentryDsn = env[BUILD_ENV.sentryDsn]?.trim() || undefined;
+  if (sentryDsn) sources.sentryDsn = BUILD_ENV.sentryDsn;
+  const raw: RawSettings = { domain, license_livechat, firebaseConfig, sentryDsn };
 
   let settings: Settings;
   try {
@@ -132,6 +152,14 @@ export function readBuildSettings(env: BuildEnv, target: BuildTarget): BuildSett
     throw new BuildSettingError(
       'domain',
       sources.domain,
+      `${variant} builds need an https address`,
+    );
+  }
+
+  if (release && settings.sentryDsn && !settings.sentryDsn.startsWith('https:')) {
+    throw new BuildSettingError(
+      'sentryDsn',
+      BUILD_ENV.sentryDsn,
       `${variant} builds need an https address`,
     );
   }
@@ -188,5 +216,30 @@ export function readBuildSettings(env: BuildEnv, target: BuildTarget): BuildSett
     }
   }
 
-  return { ...settings, variant, googleServicesFile, googleServiceInfoPlist };
+  return {
+    ...settings,
+    variant,
+    googleServicesFile,
+    googleServiceInfoPlist,
+    sourceMapUpload: readSourceMapUpload(env),
+  };
+}
+
+/** With Sentry's token set, the organisation and project must be named too, or the upload fails late. */
+function readSourceMapUpload(env: BuildEnv): SourceMapUpload | undefined {
+  if (!env[SENTRY_UPLOAD_ENV.authToken]?.trim()) return undefined;
+  const need = (key: 'organization' | 'project'): string => {
+    const name = SENTRY_UPLOAD_ENV[key];
+    const value = env[name]?.trim();
+    if (!value) {
+      throw new BuildSettingError(
+        `sentry.${key}`,
+        name,
+        `is required when ${SENTRY_UPLOAD_ENV.authToken} is set`,
+      );
+    }
+    return value;
+  };
+  const url = env[SENTRY_UPLOAD_ENV.url]?.trim();
+  return { organization: need('organization'), project: need('project'), ...(url ? { url } : {}) };
 }

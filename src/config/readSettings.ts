@@ -9,5 +9,6 @@ export function readRawSettings(): RawSettings {
     domain: extra.domain,
     license_livechat: extra.license_livechat,
     firebaseConfig: extra.firebaseConfig,
+    sentryDsn: extra.sentryDsn,
   };
 }

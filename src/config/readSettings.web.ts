@@ -6,6 +6,8 @@ import type { RawSettings } from './settings';
 const SERVICE_URL = process.env.EXPO_PUBLIC_SERVICE_URL;
 const LICENSE = process.env.EXPO_PUBLIC_LICENSE_LIVECHAT;
 const FIREBASE = process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
+// Only the build's own value: without it the reporting client is left out of the bundle.
+const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN;
 
 function parseFirebase(text: string): unknown {
   try {
@@ -23,5 +25,6 @@ export function readRawSettings(): RawSettings {
     domain: SERVICE_URL || `${origin}/api`,
     license_livechat: LICENSE || extra.license_livechat,
     firebaseConfig: FIREBASE ? parseFirebase(FIREBASE) : extra.firebaseConfig,
+    sentryDsn: SENTRY_DSN,
   };
 }

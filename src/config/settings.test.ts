@@ -24,6 +24,16 @@ describe('settings', () => {
     expect(s.license_livechat).toBe(1234567);
   });
 
+  test('the crash-report address is optional; a good one is kept', () => {
+    expect(validateSettings(GOOD).sentryDsn).toBeUndefined();
+    expect(validateSettings({ ...GOOD, sentryDsn: '' }).sentryDsn).toBeUndefined();
+    const dsn = 'https://0123abcd@o1.ingest.sentry.io/4501';
+    expect(validateSettings({ ...GOOD, sentryDsn: dsn }).sentryDsn).toBe(dsn);
+    expect(
+      validateSettings({ ...GOOD, sentryDsn: 'http://k@127.0.0.1:9000/self/hosted/7' }).sentryDsn,
+    ).toBe('http://k@127.0.0.1:9000/self/hosted/7');
+  });
+
   test.each<[string, RawSettings, string]>([
     ['missing address', { ...GOOD, domain: undefined }, 'domain'],
     ['address not ending in /api', { ...GOOD, domain: 'https://api.velmora.vn/v1' }, 'domain'],
@@ -47,6 +57,14 @@ describe('settings', () => {
       { ...GOOD, firebaseConfig: firebase({ messagingSenderId: '12' }) },
       'firebaseConfig.messagingSenderId',
     ],
+    ['a DSN without its key', { ...GOOD, sentryDsn: 'https://sentry.io/42' }, 'sentryDsn'],
+    [
+      'a DSN without a project number',
+      { ...GOOD, sentryDsn: 'https://k@sentry.io/velmora' },
+      'sentryDsn',
+    ],
+    ['a DSN of another scheme', { ...GOOD, sentryDsn: 'ftp://k@sentry.io/42' }, 'sentryDsn'],
+    ['a DSN that is not text', { ...GOOD, sentryDsn: 42 }, 'sentryDsn'],
   ])('%s is named in the error', (_name, raw, setting) => {
     let error: unknown;
     try {

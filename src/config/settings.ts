@@ -15,6 +15,8 @@ export interface Settings {
   domain: string;
   license_livechat: number;
   firebaseConfig: FirebaseConfig;
+  /** The crash-report project's address; absent: no reports, the client is never loaded. */
+  sentryDsn?: string;
 }
 
 export class SettingsError extends Error {
@@ -31,6 +33,7 @@ export interface RawSettings {
   domain?: unknown;
   license_livechat?: unknown;
   firebaseConfig?: unknown;
+  sentryDsn?: unknown;
 }
 
 const FIREBASE_FIELDS: (keyof FirebaseConfig)[] = [
@@ -91,11 +94,37 @@ function checkFirebase(value: unknown): FirebaseConfig {
   return out;
 }
 
+/** A Sentry address: http(s), a public key as the user name, a numeric project at the end. */
+function checkSentryDsn(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const bad = () =>
+    new SettingsError('sentryDsn', 'must be a DSN like https://<key>@<host>/<project number>');
+  if (typeof value !== 'string') throw bad();
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw bad();
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    !url.username ||
+    url.password ||
+    !/^(\/[\w.-]+)*\/\d+$/.test(url.pathname) ||
+    url.search ||
+    url.hash
+  ) {
+    throw bad();
+  }
+  return value.trim();
+}
+
 /** Checks every setting once; the error names the first bad one. */
 export function validateSettings(raw: RawSettings): Settings {
   return {
     domain: checkDomain(raw.domain),
     license_livechat: checkLicense(raw.license_livechat),
     firebaseConfig: checkFirebase(raw.firebaseConfig),
+    sentryDsn: checkSentryDsn(raw.sentryDsn),
   };
 }

@@ -157,4 +157,6 @@ export const formTexts = {
 export const failureTexts = {
   connection: 'Không kết nối được với máy chủ. Vui lòng kiểm tra kết nối mạng rồi thử lại.',
   retry: 'Thử lại',
+  /** In place of a screen that failed while drawing. */
+  unexpected: 'Đã có lỗi xảy ra.',
 } as const;

@@ -3,12 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDrawFault } from '../components/drawFaults';
+import { CrashReportsContext, ScreenBoundary } from '../components/ScreenBoundary';
 import { texts } from '../config/texts';
 import { PushBannerHost, ToastHost } from '../platform';
 import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppNavigator } from './AppNavigator';
 import { bootstrap, type AppParts } from './bootstrap';
+import { roots } from './roots';
 
 nativeSplash.hold();
 
@@ -18,12 +21,19 @@ try {
   parts = bootstrap();
   // End-to-end builds let the browser tests reach the stores.
   if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
-    (window as unknown as { __velmora: unknown }).__velmora = { stores: parts.stores };
+    (window as unknown as { __velmora: unknown }).__velmora = {
+      stores: parts.stores,
+      failDraw: setDrawFault,
+    };
   }
 } catch (error) {
   startError = error instanceof Error ? error : new Error(String(error));
   // The error names the bad setting; the splash must not cover it.
   nativeSplash.hide();
+}
+
+function reportScreen(name: string) {
+  parts?.reports.screen(name);
 }
 
 export default function App() {
@@ -40,11 +50,16 @@ export default function App() {
       <SafeAreaProvider>
         {/* One landmark around the app, so the web page has no content outside one. */}
         <View role="main" style={styles.fill}>
-          <StoreProvider {...parts.stores}>
-            <AppNavigator screens={parts.screens} />
-          </StoreProvider>
-          <ToastHost />
-          <PushBannerHost />
+          <CrashReportsContext.Provider value={parts.reports}>
+            {/* What escapes the screens' own boundaries; "Thử lại" starts at the home page. */}
+            <ScreenBoundary screen="App" root onRetry={roots.showTabs}>
+              <StoreProvider {...parts.stores}>
+                <AppNavigator screens={parts.screens} onScreen={reportScreen} />
+              </StoreProvider>
+              <ToastHost />
+              <PushBannerHost />
+            </ScreenBoundary>
+          </CrashReportsContext.Provider>
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>

@@ -9,10 +9,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { drawerTexts, texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
@@ -68,9 +69,15 @@ function RootStack({
       initialRouteName={first}
       // Called as a function, so the guard is drawn as its own component. A light box is left
       // out: it opens over its own screen, and a tap beside it closes it at once.
-      screenLayout={({ children, options }) =>
-        options.presentation === 'transparentModal' ? children : <EntryGuard>{children}</EntryGuard>
-      }
+      screenLayout={({ children, options, route }) => {
+        // Each screen fails alone: its bar and the screens beneath keep working.
+        const screen = <ScreenBoundary screen={route.name}>{children}</ScreenBoundary>;
+        return options.presentation === 'transparentModal' ? (
+          screen
+        ) : (
+          <EntryGuard>{screen}</EntryGuard>
+        );
+      }}
     >
       {screens.map((entry) => (
         <Stack.Screen
@@ -126,7 +133,15 @@ function hideSplashPastStart(state: { index: number; routes: { name: string }[] 
   if (top === 'HomeRoot' || top === 'LoginRoot') nativeSplash.hide();
 }
 
-export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[] }) {
+export function AppNavigator({
+  screens,
+  onScreen,
+}: {
+  screens: readonly RegisteredScreen[];
+  /** The screen now on top, by its registered name, each time it changes. */
+  onScreen?: (name: string) => void;
+}) {
+  const shown = useRef<string | null>(null);
   const { SplashRoot, LoginRoot, HomeRoot } = useMemo(() => buildRoots(screens), [screens]);
   useState(() => openWith(initialPath().then((path) => (path ? deepRoutes(path) : []))));
 
@@ -136,7 +151,14 @@ export function AppNavigator({ screens }: { screens: readonly RegisteredScreen[]
       onReady={onLaunched}
       linking={linking}
       initialState={LAUNCH}
-      onStateChange={hideSplashPastStart}
+      onStateChange={(state) => {
+        hideSplashPastStart(state);
+        const name = navigationRef.getCurrentRoute()?.name;
+        if (name && name !== shown.current) {
+          shown.current = name;
+          onScreen?.(name);
+        }
+      }}
       // The browser tab reads the page's bar title; bare screens give the app's name.
       documentTitle={{ formatter: (options) => options?.title || texts.appName }}
     >

@@ -1,5 +1,5 @@
 import { configDomain, getSettings } from '../config';
-import { createPlatform, type Platform } from '../platform';
+import { createPlatform, type CrashReports, type Platform } from '../platform';
 import { ServiceClient } from '../services/client';
 import { createStores, type StoreSet } from '../stores';
 import { StoreProvider } from '../stores/StoreProvider';
@@ -10,12 +10,15 @@ export interface AppParts {
   platform: Platform;
   stores: StoreSet;
   screens: RegisteredScreen[];
+  reports: CrashReports;
 }
 
 /** Launch: check the settings, create the one store set, register the screens. */
 export function bootstrap(platform: Platform = createPlatform()): AppParts {
-  getSettings();
+  const settings = getSettings();
+  const reports = platform.crashReports(settings.sentryDsn);
   const client = new ServiceClient({
+    reports,
     transport: platform.transport,
     toast: platform.toast,
     log: platform.log,
@@ -32,5 +35,5 @@ export function bootstrap(platform: Platform = createPlatform()): AppParts {
     roots,
   });
   const screens = registerScreens(stores, StoreProvider);
-  return { platform, stores, screens };
+  return { platform, stores, screens, reports };
 }

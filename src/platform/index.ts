@@ -1,3 +1,4 @@
+import { createCrashReports } from './crashReports';
 import { createCredentialStore } from './credentials';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
@@ -6,6 +7,7 @@ import { platformName } from './os';
 import { createToaster } from './toast';
 import { createFetchTransport } from './transport';
 import type {
+  CrashReports,
   CredentialStore,
   DebugLog,
   DeviceInfo,
@@ -28,17 +30,21 @@ export interface Platform {
   device: DeviceInfo;
   log: DebugLog;
   os: PlatformName;
+  /** Crash reports to the given address; without one, a silent stand-in. */
+  crashReports(dsn: string | undefined): CrashReports;
 }
 
 export function createPlatform(): Platform {
   const keyValue = createKeyValueStore();
+  const log = createDebugLog();
   return {
     transport: createFetchTransport(),
     keyValue,
     credentials: createCredentialStore(),
     toast: createToaster(),
     device: createDeviceInfo(),
-    log: createDebugLog(),
+    log,
     os: platformName(),
+    crashReports: (dsn) => createCrashReports({ dsn, log }),
   };
 }

@@ -3,6 +3,7 @@ import { KEPT_KEYS } from './deviceKey';
 import { formatLogLine } from './debugLog';
 import type { PhotoLimits, PhotoPick, PhotoPicker } from './photoPicker.shared';
 import type {
+  CrashReports,
   CredentialStore,
   DebugLog,
   DeviceInfo,
@@ -355,5 +356,25 @@ export class MemoryPushClient implements PushClient {
   deliver(message: unknown): void {
     if (!this.handler) throw new Error('MemoryPushClient: no handler installed');
     this.handler(message as IncomingMessage);
+  }
+}
+
+/** Crash reports kept in lists, for tests of what screens and requests report. */
+export class RecordingReports implements CrashReports {
+  readonly screens: string[] = [];
+  readonly requests: { operation: string; outcome: string; secrets: readonly string[] }[] = [];
+  readonly errors: { error: unknown; screen: string }[] = [];
+
+  screen(name: string): void {
+    this.screens.push(name);
+  }
+  request(operation: string, outcome: string, secrets: readonly string[]): void {
+    this.requests.push({ operation, outcome, secrets });
+  }
+  error(error: unknown, screen: string): void {
+    this.errors.push({ error, screen });
+  }
+  flush(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }

@@ -94,3 +94,27 @@ export interface PushClient {
   /** Takes the app's notifications off the tray (the inbox is open). */
   dismissAll(): void;
 }
+
+/** Crash and error reports; a build without a reporting address gets a silent one. */
+export interface CrashReports {
+  /** The screen now on top: a breadcrumb, and the screen named on later reports. */
+  screen(name: string): void;
+  /**
+   * A finished service request: a breadcrumb by operation name and outcome only. The secret
+   * values it carried (password, tokens) are kept out of every later report.
+   */
+  request(operation: string, outcome: string, secrets: readonly string[]): void;
+  /** An error caught while a screen (or the app's root) was drawing. */
+  error(error: unknown, screen: string): void;
+  /** Resolves once pending reports are sent, or after the time limit. */
+  flush(timeoutMs?: number): Promise<boolean>;
+}
+
+/** What a report says about the build it came from. */
+export interface ReportRelease {
+  /** `<app id>@<version>+<build number>`, as the phone's own crash handler names it. */
+  release: string;
+  /** The build number. */
+  dist: string;
+  environment: string;
+}

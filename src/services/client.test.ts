@@ -7,7 +7,12 @@ import {
   errorTimeout,
   errorUnknown,
 } from '../config/constants';
-import { RecordingLog, RecordingToaster, ScriptedTransport } from '../platform/memory.testkit';
+import {
+  RecordingLog,
+  RecordingReports,
+  RecordingToaster,
+  ScriptedTransport,
+} from '../platform/memory.testkit';
 import { LoadingCounter, ServiceClient, type CallOptions, type LoadingRecord } from './client';
 
 const BASE = 'https://svc.test/api';
@@ -446,5 +451,31 @@ describe('debug log', () => {
     expect(log.lines.filter((l) => l.startsWith('POST '))).toHaveLength(calls.length);
     for (const secret of secrets) expect(log.text).not.toContain(secret);
     expect(log.text).toContain('a@b.vn');
+  });
+});
+
+describe('crash-report breadcrumbs', () => {
+  test('each request leaves its operation, its outcome and the secrets it carried; nothing else', async () => {
+    const transport = new ScriptedTransport();
+    const reports = new RecordingReports();
+    const client = new ServiceClient({
+      transport: transport.send,
+      toast: new RecordingToaster(),
+      log: new RecordingLog(),
+      address: () => BASE,
+      reports,
+    });
+    transport.replyJson({ errorCode: 0 });
+    await client.call({
+      wsCode: 'changePass',
+      dataAuth: signedIn,
+      wsRequest: { email: 'a@b.vn', oldPassWord: 'old-pw', newPassWord: 'new-pw' },
+    });
+    transport.fail();
+    await client.call({ wsCode: 'getAllNews', dataAuth: signedOut, wsRequest: { page: 0 } });
+    expect(reports.requests).toEqual([
+      { operation: 'changePass', outcome: 'success', secrets: ['tok-XYZ', 'old-pw', 'new-pw'] },
+      { operation: 'getAllNews', outcome: 'noReply', secrets: [] },
+    ]);
   });
 });

@@ -10,7 +10,7 @@ import {
   errorUnknown,
   requestTimeoutMs,
 } from '../config/constants';
-import type { DebugLog, Toaster, Transport } from '../platform/types';
+import type { CrashReports, DebugLog, Toaster, Transport } from '../platform/types';
 import { operation, type Operation } from './operations';
 import { redact, scrub, secretValues } from './redact';
 
@@ -93,6 +93,8 @@ export interface ClientEnv {
   /** Base address for a request; receives dataAuth.data_getStatus. */
   address: (status: unknown) => string;
   timeoutMs?: number;
+  /** Gets a breadcrumb of every request by operation name, and the secrets it carried. */
+  reports?: Pick<CrashReports, 'request'>;
 }
 
 export const HEADERS: Readonly<Record<string, string>> = {
@@ -193,7 +195,9 @@ export class ServiceClient {
         loading.isLoading = false;
       }
     };
+    let secrets: string[] = [];
     const end = (outcome: Outcome): Outcome => {
+      this.env.reports?.request(op.wsCode, outcome, secrets);
       try {
         if (options.onEnd) runInAction(() => options.onEnd!(outcome));
       } catch (error) {
@@ -218,6 +222,7 @@ export class ServiceClient {
         options.prepare?.();
       });
       envelope = buildEnvelope(op, options.dataAuth, options.wsRequest);
+      secrets = secretValues(envelope);
     } catch (error) {
       return this.noReply(op, actionName, error, undefined, clearLoading, end);
     }

@@ -7,7 +7,7 @@ import {
   RecordingToaster,
   ScriptedTransport,
 } from '../platform/memory.testkit';
-import { ServiceClient } from '../services/client';
+import { ServiceClient, type ClientEnv } from '../services/client';
 import type { OpenOnHome, Roots, StackHandle } from '../services/navigation';
 import type { StoreEnv } from './environment';
 import { createStores } from './index';
@@ -38,7 +38,9 @@ export class RecordingStack implements StackHandle {
   };
 }
 
-export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots } = {}) {
+export function createTestStores(
+  options: { os?: StoreEnv['os']; roots?: Roots; reports?: ClientEnv['reports'] } = {},
+) {
   const transport = new ScriptedTransport();
   const toast = new RecordingToaster();
   const log = new RecordingLog();
@@ -50,6 +52,7 @@ export function createTestStores(options: { os?: StoreEnv['os']; roots?: Roots }
     toast,
     log,
     address: () => TEST_BASE,
+    reports: options.reports,
   });
   const env: StoreEnv = {
     client,
