@@ -443,7 +443,9 @@ interface Requests {
 
 export type RequestOf<C extends WsCode> = Requests[C];
 
-export type RecordOf<C extends WsCode> = ReturnType<(typeof READERS)[(typeof OPERATIONS)[C]['records']]>;
+export type RecordOf<C extends WsCode> = ReturnType<
+  (typeof READERS)[(typeof OPERATIONS)[C]['records']]
+>;
 
 // The typed requests name exactly the table's members, no more, no fewer: a member added to
 // or renamed in one and not the other fails here.

@@ -24,7 +24,12 @@ const shown = z.catch(
 
 /** A form value: text or a number written out; anything else is missing. */
 const held = z.catch(
-  z.optional(z.pipe(z.union([z.string(), z.number()]), z.transform((value) => String(value)))),
+  z.optional(
+    z.pipe(
+      z.union([z.string(), z.number()]),
+      z.transform((value) => String(value)),
+    ),
+  ),
   undefined,
 );
 
@@ -297,3 +302,22 @@ export const READERS = {
 } as const;
 
 export type ReaderName = keyof typeof READERS;
+
+/** The record schema behind each reader that reads records, for checking what is sent. */
+export const RECORD_SCHEMAS = {
+  session: SessionSchema,
+  profile: ProfileSchema,
+  intro: IntroSchema,
+  menu: MenuGroupSchema,
+  slides: SlideSchema,
+  newsRows: NewsRowSchema,
+  newsArticle: NewsArticleSchema,
+  promotionRows: PromotionRowSchema,
+  promotion: PromotionSchema,
+  productRows: ProductRowSchema,
+  product: ProductSchema,
+  notificationRows: NotificationRowSchema,
+  notification: NotificationSchema,
+  documentRows: DocumentRowSchema,
+  document: DocumentSchema,
+} as const satisfies Partial<Record<ReaderName, { shape: object }>>;
