@@ -1,7 +1,15 @@
 // The shared table must say what the app's own table says today, row for row.
 import { describe, expect, it } from '@jest/globals';
 import { OPERATIONS as APP_OPERATIONS } from '../src/services/operations';
-import { OPERATIONS, isWsCode, operationOf, parseRecords } from './operations';
+import {
+  OPERATIONS,
+  isWsCode,
+  operationOf,
+  parseRecords,
+  type RecordOf,
+  type RequestOf,
+} from './operations';
+import type { NewsRow, Product, Profile } from './records';
 
 describe('the operation table', () => {
   it('holds the same 30 operations as the app', () => {
@@ -46,5 +54,25 @@ describe('the operation table', () => {
     }
     const status = { domain: 'x' };
     expect(parseRecords('getStatus', status)).toBe(status);
+  });
+
+  it('types requests and records by the operation', () => {
+    const rows: NewsRow[] = parseRecords('getAllNews', [{ id: 1, title: 'Tin' }]);
+    const product: Product | null = parseRecords('getProductById', {});
+    const profile: RecordOf<'getMemberInfo'> = parseRecords('getMemberInfo', { fullName: 'A' });
+    const request: RequestOf<'getListByGroupProduct'> = { idGroupProduct: 51, page: 0, limit: 10 };
+    // @ts-expect-error a member the operation does not send
+    const extra: RequestOf<'login'> = { email: 'a@b.vn', passWord: 'x', remember: true };
+    // @ts-expect-error a member left out
+    const missing: RequestOf<'login'> = { email: 'a@b.vn' };
+    // @ts-expect-error not an operation
+    expect(() => parseRecords('getEverything', [])).toThrow();
+    expect([rows[0]!.title, product, (profile as Profile).fullName, request.page]).toEqual([
+      'Tin',
+      null,
+      'A',
+      0,
+    ]);
+    expect([extra, missing]).toHaveLength(2);
   });
 });
