@@ -1,15 +1,8 @@
 // The shared table must say what the app's own table says today, row for row.
 import { describe, expect, it } from '@jest/globals';
 import { OPERATIONS as APP_OPERATIONS } from '../src/services/operations';
-import {
-  OPERATIONS,
-  isWsCode,
-  operationOf,
-  parseRecords,
-  type RecordOf,
-  type RequestOf,
-} from './operations';
-import type { NewsRow, Product, Profile } from './records';
+import { OPERATIONS, isWsCode, operationOf, type RecordOf, type RequestOf } from './operations';
+import { parseRecords, type NewsRow, type Product, type Profile } from './records';
 
 describe('the operation table', () => {
   it('holds the same 30 operations as the app', () => {

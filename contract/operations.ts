@@ -1,6 +1,8 @@
 // The 30 operations between the app and the service: how each is posted and how its reply is read.
 // The app's client and the service's dispatch both read this one table.
-import { READERS, type Id, type ReaderName } from './records';
+// Types only: the table itself carries no schema code, so it costs next to nothing where it is
+// read without parsing replies.
+import type { Id, READERS, ReaderName } from './records';
 
 /** A: {sessionId, apiKey, wsCode, wsRequest}; B: {session, wsCode, wsRequest}. */
 export type EnvelopeForm = 'A' | 'B';
@@ -454,9 +456,3 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Agreement = { [C in WsCode]: Same<keyof Requests[C], MembersOf<C>> };
 const agreement: { [C in WsCode]: true } = {} as Agreement;
 void agreement;
-
-/** The typed records of a reply's `wsResponse`; throws ReplyShapeError for an unusable payload. */
-export function parseRecords<C extends WsCode>(wsCode: C, data: unknown): RecordOf<C> {
-  const reader = READERS[OPERATIONS[wsCode].records] as (value: unknown, what: string) => unknown;
-  return reader(data, wsCode) as RecordOf<C>;
-}

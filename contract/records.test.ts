@@ -11,8 +11,8 @@ import { timestamp_to_date, timestamp_to_datetime } from '../src/utils/dates';
 import { isEmptyData, recordsOf, shownText, text } from '../src/utils/records';
 import { replaceKeysDeep } from '../src/utils/replaceKeysDeep';
 import { MENU_KEYS } from '../src/stores/AuthStore';
-import { parseRecords, type WsCode } from './operations';
-import { ReplyShapeError, type MenuGroup } from './records';
+import type { WsCode } from './operations';
+import { parseRecords, ReplyShapeError, type MenuGroup } from './records';
 
 /** Values a careless or hostile service might send for any member. */
 const MALFORMED: unknown[] = [

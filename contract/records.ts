@@ -4,6 +4,8 @@
 // is not a list) fails, and the reply chain reports it as a bad reply.
 import * as z from 'zod/mini';
 
+import { OPERATIONS, type RecordOf, type WsCode } from './operations';
+
 /** A record id as sent: ids travel back to the service as they came (digits or a number). */
 export type Id = number | string;
 
@@ -321,3 +323,9 @@ export const RECORD_SCHEMAS = {
   documentRows: DocumentRowSchema,
   document: DocumentSchema,
 } as const satisfies Partial<Record<ReaderName, { shape: object }>>;
+
+/** The typed records of a reply's `wsResponse`; throws ReplyShapeError for an unusable payload. */
+export function parseRecords<C extends WsCode>(wsCode: C, data: unknown): RecordOf<C> {
+  const reader = READERS[OPERATIONS[wsCode].records] as (value: unknown, what: string) => unknown;
+  return reader(data, wsCode) as RecordOf<C>;
+}

@@ -2,13 +2,8 @@
 // forms, and success replies whose records carry only members the contract knows, as it types them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  OPERATIONS as CONTRACT,
-  parseRecords,
-  type RequestOf,
-  type WsCode,
-} from '../../contract/operations';
-import { RECORD_SCHEMAS } from '../../contract/records';
+import { OPERATIONS as CONTRACT, type RequestOf, type WsCode } from '../../contract/operations';
+import { RECORD_SCHEMAS, parseRecords } from '../../contract/records';
 import { OPERATIONS } from '../src/api/operations';
 import { startTestServer, type TestServer } from './helpers';
 
