@@ -15,10 +15,19 @@ const LAYERS = {
   platform: 1,
   i18n: 1,
   images: 0,
+  // Shared with the service; it imports nothing of the app or the service.
+  contract: -1,
 };
 const SRC = path.join(__dirname, 'src');
+const CONTRACT = path.join(__dirname, 'contract');
+
+const inside = (folder, file) => {
+  const rel = path.relative(folder, file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel);
+};
 
 function layerOf(file) {
+  if (inside(CONTRACT, file)) return 'contract';
   const rel = path.relative(SRC, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const top = rel.split(path.sep)[0];
@@ -35,8 +44,15 @@ const layersPlugin = {
         function check(node) {
           const source = node.source && node.source.value;
           if (typeof source !== 'string' || !source.startsWith('.')) return;
-          const target = layerOf(path.resolve(path.dirname(context.filename), source));
-          if (target && LAYERS[target] > LAYERS[from]) {
+          const resolved = path.resolve(path.dirname(context.filename), source);
+          const target = layerOf(resolved);
+          if (from === 'contract') {
+            // Its tests may compare it with the app's readers; its shipped code stays alone.
+            const test = /\.test\.tsx?$/.test(context.filename);
+            if (target !== 'contract' && !test) {
+              context.report({ node, message: 'contract/ must not import from outside contract/' });
+            }
+          } else if (target && LAYERS[target] > LAYERS[from]) {
             context.report({ node, message: `src/${from} must not import from src/${target}` });
           }
         }

@@ -1,0 +1,331 @@
+// The records each reply carries, read once when the reply comes in. A reply is untrusted: a
+// member that is missing or of another type reads as its "missing" value and never rejects the
+// record; only a payload of the wrong overall shape (a detail that is not a record, a list that
+// is not a list) fails, and the reply chain reports it as a bad reply.
+import * as z from 'zod/mini';
+
+import { OPERATIONS, type RecordOf, type WsCode } from './operations';
+
+/** A record id as sent: ids travel back to the service as they came (digits or a number). */
+export type Id = number | string;
+
+// Member readers. Each is a whole schema that never fails: anything it cannot use becomes the
+// member's "missing" value.
+
+/** Text only; anything else is the empty text. */
+const text = z.catch(z.string(), '');
+
+/** Shown as text: numbers and flags are written out, anything else is the empty text. */
+const shown = z.catch(
+  z.pipe(
+    z.union([z.string(), z.number(), z.boolean()]),
+    z.transform((value) => String(value)),
+  ),
+  '',
+);
+
+/** A form value: text or a number written out; anything else is missing. */
+const held = z.catch(
+  z.optional(
+    z.pipe(
+      z.union([z.string(), z.number()]),
+      z.transform((value) => String(value)),
+    ),
+  ),
+  undefined,
+);
+
+/** Milliseconds since 1970, also sent as digits; anything else is no moment. */
+const moment = z.catch(
+  z.optional(
+    z.union([
+      z.number().check(z.refine(Number.isFinite)),
+      z.pipe(
+        z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/)),
+        z.transform((value) => Number(value)),
+      ),
+    ]),
+  ),
+  undefined,
+);
+
+/** An id keeps its form; a flag is written out, so it still reads as text the way it did. */
+const id = z.catch(
+  z.optional(
+    z.union([
+      z.number(),
+      z.string(),
+      z.pipe(
+        z.boolean(),
+        z.transform((value) => String(value)),
+      ),
+    ]),
+  ),
+  undefined,
+);
+
+/** Text or a number as sent ("0" or 0 while not seen); anything else is missing. */
+const textOrNumber = z.catch(z.optional(z.union([z.string(), z.number()])), undefined);
+
+/** Text when it is text, missing otherwise (a slide's title reads so). */
+const maybeText = z.catch(z.optional(z.string()), undefined);
+
+// The content kinds. List rows and detail pages of one kind differ: a row shows numbers sent as
+// names written out, a detail page takes its heading and body as text only.
+
+export const NewsRowSchema = z.object({
+  id,
+  title: shown,
+  description: shown,
+  image: text,
+  createdAt: moment,
+  updatedAt: moment,
+});
+export const NewsArticleSchema = z.object({
+  id,
+  title: text,
+  description: text,
+  image: text,
+  content: text,
+  createdAt: moment,
+  updatedAt: moment,
+});
+export const PromotionRowSchema = z.object({
+  id,
+  name: shown,
+  description: shown,
+  image: text,
+  dateTimeFrom: moment,
+  dateTimeTo: moment,
+});
+export const PromotionSchema = z.object({
+  id,
+  name: text,
+  description: text,
+  image: text,
+  dateTimeFrom: moment,
+  dateTimeTo: moment,
+  content: text,
+  content2: text,
+});
+export const ProductRowSchema = z.object({
+  id,
+  idGroupProduct: id,
+  name: shown,
+  description: shown,
+  img: text,
+  updatedAt: moment,
+});
+export const ProductSchema = z.object({
+  id,
+  idGroupProduct: id,
+  name: text,
+  description: text,
+  img: text,
+  updatedAt: moment,
+  content: text,
+  content2: text,
+});
+export const NotificationRowSchema = z.object({
+  id,
+  title: shown,
+  content: shown,
+  createdAt: moment,
+  isRead: textOrNumber,
+});
+export const NotificationSchema = z.object({
+  id,
+  title: text,
+  content: text,
+  createdAt: moment,
+  isRead: textOrNumber,
+});
+export const DocumentRowSchema = z.object({
+  id,
+  name: shown,
+  description: shown,
+  link: text,
+  updatedAt: moment,
+});
+export const DocumentSchema = z.object({
+  id,
+  name: text,
+  description: text,
+  link: text,
+  updatedAt: moment,
+  content: text,
+});
+export const ProfileSchema = z.object({
+  id,
+  name: held,
+  fullName: held,
+  email: held,
+  phone: held,
+  birthDay: held,
+  sex: held,
+  avatar: held,
+});
+/** The sign-in reply: without its token text the reply is of no use. */
+export const SessionSchema = z.object({
+  rememberToken: z.string(),
+  email: maybeText,
+});
+export const IntroSchema = z.object({
+  id,
+  title: text,
+  image: text,
+  content: text,
+  updatedAt: moment,
+});
+export const SlideSchema = z.object({ id, title: maybeText, image: text });
+
+export interface MenuGroup {
+  id?: Id;
+  name: string;
+  /** Only on a group that has groups of its own. */
+  listProducts?: MenuGroup[];
+}
+
+// Records only; anything else in a list of groups is left out, as in every other list.
+const groupList = z.catch(
+  z.optional(
+    z.pipe(
+      z.array(z.unknown()),
+      z.transform((entries): MenuGroup[] => entries.filter(isRecord).map(menuGroup)),
+    ),
+  ),
+  undefined,
+);
+export const MenuGroupSchema = z.object({
+  id,
+  name: shown,
+  get listProducts() {
+    return groupList;
+  },
+});
+function menuGroup(value: Record<string, unknown>): MenuGroup {
+  const { listProducts, ...group } = z.parse(MenuGroupSchema, value);
+  return listProducts === undefined ? group : { ...group, listProducts };
+}
+
+export type NewsRow = z.output<typeof NewsRowSchema>;
+export type NewsArticle = z.output<typeof NewsArticleSchema>;
+export type PromotionRow = z.output<typeof PromotionRowSchema>;
+export type Promotion = z.output<typeof PromotionSchema>;
+export type ProductRow = z.output<typeof ProductRowSchema>;
+export type Product = z.output<typeof ProductSchema>;
+export type NotificationRow = z.output<typeof NotificationRowSchema>;
+export type Notification = z.output<typeof NotificationSchema>;
+export type DocumentRow = z.output<typeof DocumentRowSchema>;
+export type DocumentFile = z.output<typeof DocumentSchema>;
+export type Profile = z.output<typeof ProfileSchema>;
+export type SessionRecord = z.output<typeof SessionSchema>;
+export type Intro = z.output<typeof IntroSchema>;
+export type Slide = z.output<typeof SlideSchema>;
+
+// Shapes of a whole payload.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A payload that cannot be used: the reply chain reports a bad reply. */
+export class ReplyShapeError extends Error {}
+
+function asRecord(value: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(value)) throw new ReplyShapeError(`${what}: expected an object`);
+  return value;
+}
+
+function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new ReplyShapeError(`${what}: expected a list`);
+  return value;
+}
+
+type Schema = z.ZodMiniType<unknown, unknown>;
+
+/** A list of rows: anything that is not a record is left out, the records are read. */
+function rows<S extends Schema>(schema: S) {
+  return (value: unknown, what: string): z.output<S>[] =>
+    asList(value, what)
+      .filter(isRecord)
+      .map((row) => z.parse(schema, row) as z.output<S>);
+}
+
+/** One record, or null when it has no members (nothing to show). */
+function detail<S extends Schema>(schema: S) {
+  return (value: unknown, what: string): z.output<S> | null => {
+    const record = asRecord(value, what);
+    return Object.keys(record).length === 0 ? null : (z.parse(schema, record) as z.output<S>);
+  };
+}
+
+/** How each operation's `wsResponse` is read. */
+export const READERS = {
+  /** Kept as sent: it only picks the service's address. */
+  status: (value: unknown): unknown => value,
+  none: (): null => null,
+  session: (value: unknown, what: string): SessionRecord => {
+    const parsed = z.safeParse(SessionSchema, asRecord(value, what));
+    if (!parsed.success) throw new ReplyShapeError(`${what}.rememberToken: expected a text`);
+    return parsed.data;
+  },
+  profile: (value: unknown, what: string): Profile => z.parse(ProfileSchema, asRecord(value, what)),
+  /** Any payload: nothing (no value, an empty list or record) shows the empty page. */
+  intro: (value: unknown): Intro | null => {
+    if (value === null || value === undefined) return null;
+    if (Array.isArray(value) && value.length === 0) return null;
+    if (typeof value === 'object' && Object.keys(value).length === 0) return null;
+    return z.parse(IntroSchema, isRecord(value) ? value : {});
+  },
+  menu: (value: unknown, what: string): MenuGroup[] =>
+    asList(value, what).filter(isRecord).map(menuGroup),
+  /** Every entry is a slide, a broken one drawn as a blank picture. */
+  slides: (value: unknown, what: string): Slide[] =>
+    asList(value, what).map((slide) => z.parse(SlideSchema, isRecord(slide) ? slide : {})),
+  /** The device's notification switch; also sent as digits. */
+  notifySwitch: (value: unknown, what: string): number => {
+    const status = Number(value);
+    if (value === null || value === '' || !Number.isFinite(status)) {
+      throw new ReplyShapeError(`${what}: expected a number`);
+    }
+    return status;
+  },
+  newsRows: rows(NewsRowSchema),
+  newsArticle: detail(NewsArticleSchema),
+  promotionRows: rows(PromotionRowSchema),
+  promotion: detail(PromotionSchema),
+  productRows: rows(ProductRowSchema),
+  product: detail(ProductSchema),
+  notificationRows: rows(NotificationRowSchema),
+  notification: detail(NotificationSchema),
+  documentRows: rows(DocumentRowSchema),
+  document: detail(DocumentSchema),
+} as const;
+
+export type ReaderName = keyof typeof READERS;
+
+/** The record schema behind each reader that reads records, for checking what is sent. */
+export const RECORD_SCHEMAS = {
+  session: SessionSchema,
+  profile: ProfileSchema,
+  intro: IntroSchema,
+  menu: MenuGroupSchema,
+  slides: SlideSchema,
+  newsRows: NewsRowSchema,
+  newsArticle: NewsArticleSchema,
+  promotionRows: PromotionRowSchema,
+  promotion: PromotionSchema,
+  productRows: ProductRowSchema,
+  product: ProductSchema,
+  notificationRows: NotificationRowSchema,
+  notification: NotificationSchema,
+  documentRows: DocumentRowSchema,
+  document: DocumentSchema,
+} as const satisfies Partial<Record<ReaderName, { shape: object }>>;
+
+/** The typed records of a reply's `wsResponse`; throws ReplyShapeError for an unusable payload. */
+export function parseRecords<C extends WsCode>(wsCode: C, data: unknown): RecordOf<C> {
+  const reader = READERS[OPERATIONS[wsCode].records] as (value: unknown, what: string) => unknown;
+  return reader(data, wsCode) as RecordOf<C>;
+}
