@@ -1,5 +1,5 @@
-// Reporter for `node --test`: one line per file while the run goes, then the counts, then every
-// failure with its full name, where it failed and its assertion, so a log's last lines say what broke.
+// Reporter for `node --test`: one line per file, then the counts, then every failure with its
+// full name, where it failed and its assertion, so the last lines of a log say what broke.
 import path from 'node:path';
 
 // A long diff still leaves the failure's name and first lines on screen.
