@@ -74,7 +74,8 @@ const STILL_FRAMES = 3;
  * Waits until the page stands still as a person would see it: fonts and pictures loaded, no
  * animation or transition running (CSS and script-driven alike), no box that is fading in or out
  * left over a dialog, nothing moving or changing for a few frames. Endless animations (a spinner)
- * do not count. Every check of a screen (screenshot, axe scan, text read) goes through it.
+ * do not count. Screenshots and axe scans go through it; a step that reads a screen's text by
+ * hand (not with an expect that waits) calls it first.
  */
 export async function settle(page: Page, { timeout = SETTLE_MS }: { timeout?: number } = {}) {
   const still = await page.evaluate(
