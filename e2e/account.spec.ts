@@ -1,7 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
 
-import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, screenshot, test, type VelmoraApp } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -17,13 +17,6 @@ interface Mail {
   to: string;
   subject: string;
   link: string | null;
-}
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  // Let the push animation settle.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(name) });
 }
 
 /** A photo larger than any phone screen, with detail, as a PNG file. */

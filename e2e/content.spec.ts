@@ -1,6 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { accessibilityViolations, expect, test, type VelmoraApp } from './fixtures';
+import { accessibilityViolations, expect, screenshot, test, type VelmoraApp } from './fixtures';
 
 interface MenuEntry {
   id: number;
@@ -9,16 +9,6 @@ interface MenuEntry {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Waits until every picture in the page has arrived, so a screenshot shows them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-}
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await picturesLoaded(page);
-  await page.screenshot({ path: testInfo.outputPath(name) });
-}
 
 /** The rows of the list on top. */
 function rowsOf(app: VelmoraApp, screenName: string): Locator {

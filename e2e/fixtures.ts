@@ -65,13 +65,109 @@ export interface OperationLog {
   nextReply(): Promise<Response>;
 }
 
-/** Puts the service's seeded data back, sessions included. */
-/** A picture of the page once its images have loaded, in the test's output folder. */
+// A slow machine may take seconds to finish a screen's motion; this is the one place that waits.
+const SETTLE_MS = 20_000;
+// Frames in a row with nothing changing before the page counts as still.
+const STILL_FRAMES = 3;
+
+/**
+ * Waits until the page stands still as a person would see it: fonts and pictures loaded, no
+ * animation or transition running (CSS and script-driven alike), no box that is fading in or out
+ * left over a dialog, nothing moving or changing for a few frames. Endless animations (a spinner)
+ * do not count. Screenshots and axe scans go through it; a step that reads a screen's text by
+ * hand (not with an expect that waits) calls it first.
+ */
+export async function settle(page: Page, { timeout = SETTLE_MS }: { timeout?: number } = {}) {
+  const still = await page.evaluate(
+    async ({ timeout, frames }) => {
+      const deadline = performance.now() + timeout;
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const describe = (el: Element | null) =>
+        el
+          ? `<${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` data-testid="${el.getAttribute('data-testid')}"` : ''}>`
+          : 'the page';
+
+      let changed = true;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+
+      const endless = (a: Animation) => a.effect?.getComputedTiming().iterations === Infinity;
+      const opacityOf = (el: Element | null) => {
+        let value = 1;
+        for (; el; el = el.parentElement) value *= Number(getComputedStyle(el).opacity);
+        return value;
+      };
+      // Where everything is and how opaque the boxes that fade are, leaving out endless spinners.
+      const picture = (skip: Element[]) => {
+        const parts: string[] = [];
+        for (const el of Array.from(document.body.querySelectorAll('*'))) {
+          if (skip.some((s) => s.contains(el))) continue;
+          const r = el.getBoundingClientRect();
+          parts.push(
+            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`,
+          );
+          if (el.scrollTop || el.scrollLeft) parts.push(`s${el.scrollLeft},${el.scrollTop}`);
+          const inline = (el as HTMLElement).style;
+          if (inline?.opacity) parts.push(`o${getComputedStyle(el).opacity}`);
+        }
+        return parts.join(';');
+      };
+
+      let reason = '';
+      let last = '';
+      let quiet = 0;
+      try {
+        await document.fonts.ready;
+        while (performance.now() < deadline) {
+          await nextFrame();
+          const running = document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' || a.pending);
+          const spinners = running
+            .filter(endless)
+            .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null)
+            .filter((t): t is Element => !!t);
+          const moving = running.filter((a) => !endless(a));
+          const loading = Array.from(document.images).filter((img) => !img.complete);
+          const fading = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+            (el) => opacityOf(el) < 1,
+          );
+          const now = picture(spinners);
+          const still = !changed && now === last;
+          changed = false;
+          last = now;
+          if (moving.length > 0)
+            reason = `an animation on ${describe((moving[0].effect as KeyframeEffect | null)?.target ?? null)}`;
+          else if (loading.length > 0)
+            reason = `a picture loading: ${loading[0].currentSrc || loading[0].src}`;
+          else if (fading.length > 0) reason = `a dialog fading: ${describe(fading[0])}`;
+          else if (!still) reason = 'the page still changing';
+          else reason = '';
+          quiet = reason ? 0 : quiet + 1;
+          if (quiet >= frames) return null;
+        }
+        return reason || 'the page still changing';
+      } finally {
+        observer.disconnect();
+      }
+    },
+    { timeout, frames: STILL_FRAMES },
+  );
+  if (still) throw new Error(`The page did not settle within ${timeout} ms: ${still}.`);
+}
+
+/** A picture of the page once it stands still, in the test's output folder. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath(name) });
 }
 
+/** Puts the service's seeded data back, sessions included. */
 export async function reseed(serviceUrl: string): Promise<void> {
   const res = await fetch(`${serviceUrl}/__test__/reset`, { method: 'POST' });
   expect(res.status, 'reset of the demo data').toBe(200);
@@ -112,6 +208,7 @@ export async function accessibilityViolations(
   within?: string,
   { frames = true }: { frames?: boolean } = {},
 ) {
+  await settle(page);
   let violations;
   if (frames) {
     const builder = new AxeBuilder({ page });

@@ -28,12 +28,18 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
-beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
+// The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
+// none of them fires after a test has ended, however slow the machine.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  resetVisitorSlot(() => new MemoryVisitorClient());
+});
 
 afterEach(() => {
   resetLaunchForTests();
   resetVisitorSlot();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('addresses', () => {

@@ -29,7 +29,10 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
+// none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   resetVisitorSlot(() => new MemoryVisitorClient());
   hideAsync.mockClear();
   nativeSplash.hold();
@@ -37,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   resetLaunchForTests();
   resetVisitorSlot();
+  jest.useRealTimers();
 });
 
 test('the native splash stays over a restored session until the profile reply starts home', async () => {

@@ -59,11 +59,17 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
-beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
+// The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
+// none of them fires after a test has ended, however slow the machine.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  resetVisitorSlot(() => new MemoryVisitorClient());
+});
 
 afterEach(() => {
   resetLaunchForTests();
   resetVisitorSlot();
+  jest.useRealTimers();
 });
 
 test('the registry holds exactly the 31 names, in order', () => {
@@ -136,7 +142,7 @@ describe('entry guard', () => {
     await flush();
     expect(screen.queryByTestId('screen.FormRegister')).toBeNull();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRY_GUARD_MS + 50)));
+    act(() => jest.advanceTimersByTime(ENTRY_GUARD_MS));
     fireEvent.press(screen.getByTestId('detail.register'));
     expect(await screen.findByTestId('screen.FormRegister')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
-import { describe, expect, test } from '@jest/globals';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PRESS_GUARD_MS } from '../../components/TouchPreventMultiClick';
 import { texts } from '../../config/texts';
 import { ScriptedPhotoPicker } from '../../platform/memory.testkit';
 import { PROFILE_PHOTO, type PhotoPick } from '../../platform/photoPicker';
@@ -52,6 +53,10 @@ function later(): { promise: Promise<PhotoPick>; release(pick: PhotoPick): void 
   const promise = new Promise<PhotoPick>((resolve) => (release = resolve));
   return { promise, release };
 }
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('AccountScreen', () => {
   test('shows the profile, the photo in the header and in the frame', () => {
@@ -185,11 +190,12 @@ describe('UpdateAccount', () => {
       { kind: 'error', message: 'no access' },
     );
     const t = member();
+    // The camera picture is guarded, so the second try comes after the guard's time.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     const { log } = renderAccountScreen('UpdateAccount', UpdateAccount, { t, photoPicker });
     press('update.camera');
     await settle();
-    // The camera picture is guarded, so the second try comes after its second.
-    await new Promise((r) => setTimeout(r, 1050));
+    act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
     press('update.camera');
     await settle();
     expect(photoPicker.asked).toEqual([PROFILE_PHOTO, PROFILE_PHOTO]);
