@@ -1,36 +1,11 @@
-// The shared table must say what the app's own table says today, row for row.
+// The one table of the operations: its names, and how requests and records are typed from it.
 import { describe, expect, it } from '@jest/globals';
-import { OPERATIONS as APP_OPERATIONS } from '../src/services/operations';
 import { OPERATIONS, isWsCode, operationOf, type RecordOf, type RequestOf } from './operations';
 import { parseRecords, type NewsRow, type Product, type Profile } from './records';
 
 describe('the operation table', () => {
-  it('holds the same 30 operations as the app', () => {
-    expect(Object.keys(OPERATIONS).sort()).toEqual(APP_OPERATIONS.map((op) => op.wsCode).sort());
+  it('holds the 30 operations', () => {
     expect(Object.keys(OPERATIONS)).toHaveLength(30);
-  });
-
-  it.each(APP_OPERATIONS.map((op) => [op.wsCode, op] as const))('%s agrees', (wsCode, app) => {
-    const row = operationOf(wsCode)!;
-    expect({
-      store: row.store,
-      form: row.form,
-      session: row.session,
-      fields: row.request,
-      loading: row.loading,
-      failureText: row.failureText,
-      toastNoReply: row.toastNoReply,
-      toastStatus: row.toastStatus,
-    }).toEqual({
-      store: app.store,
-      form: app.form,
-      session: app.session,
-      fields: app.fields,
-      loading: app.loading,
-      failureText: app.failureText,
-      toastNoReply: app.toastNoReply,
-      toastStatus: app.toastStatus,
-    });
   });
 
   it.each(['', 'unknown', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(

@@ -387,7 +387,8 @@ export function isWsCode(wsCode: string): wsCode is WsCode {
 // What callers send. A member left undefined is left out of the request; null is sent as null.
 
 type Paging = { page: number; limit: number };
-type ById = { id: Id };
+/** A record sent without an id is asked for without one: the service answers with its error. */
+type ById = { id?: Id };
 type Device = { uuid: string; platform: string };
 
 interface Requests {
@@ -405,8 +406,9 @@ interface Requests {
     avatar: string;
     email: string | null;
     phone: string;
-    birthday: string;
-    sex: string;
+    /** Null: not given. */
+    birthday: string | null;
+    sex: string | null;
   };
   pto_getImage: { file_data: string };
   registerCustomer: {
@@ -440,7 +442,7 @@ interface Requests {
   getProductById: ById;
   getTopProducts: Record<never, never>;
   getTopProductsPromotions: Record<never, never>;
-  getListByGroupProduct: { idGroupProduct: Id } & Paging;
+  getListByGroupProduct: { idGroupProduct?: Id } & Paging;
 }
 
 export type RequestOf<C extends WsCode> = Requests[C];

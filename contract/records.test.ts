@@ -4,11 +4,9 @@ import { describe, expect, it } from '@jest/globals';
 import { pictureOf } from '../src/components/ContentCard';
 import { slideLabel } from '../src/components/Carousel';
 import { keyOf } from '../src/components/drawer/ProductTree';
-import { held, shown as profileShown } from '../src/screens/account/profile';
 import { asList, asRecord } from '../src/stores/environment';
 import { isUnread } from '../src/stores/NotifyStore';
 import { timestamp_to_date, timestamp_to_datetime } from '../src/utils/dates';
-import { isEmptyData, recordsOf, shownText, text } from '../src/utils/records';
 import { replaceKeysDeep } from '../src/utils/replaceKeysDeep';
 import { MENU_KEYS } from '../src/stores/AuthStore';
 import type { WsCode } from './operations';
@@ -39,6 +37,43 @@ const MALFORMED: unknown[] = [
 ];
 
 type Reader = (value: unknown) => unknown;
+
+// The readers the screens applied to the raw reply before records were parsed, kept here as
+// the measure of what each member must read as.
+
+/** A member that had to be text: anything else read as the empty text. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A member shown as text: numbers and flags written out, anything else the empty text. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const recordsOf = (list: readonly unknown[]): Record<string, unknown>[] => list.filter(isRecord);
+
+/** Nothing loaded: no value, an empty list or an empty record. */
+function isEmptyData(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
+/** A profile value as the account page showed it. */
+const profileShown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A profile value as the update form held it: a missing one stayed missing. */
+function held(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
 
 /** How each member is read at draw time today, by the screen that shows it. */
 const TEXT: Reader = text;
@@ -236,7 +271,7 @@ describe('the introduction', () => {
       expect(intro === null).toBe(isEmptyData(raw));
       const rawContent =
         raw && typeof raw === 'object' && !Array.isArray(raw) ? member(raw, 'content') : undefined;
-      if (intro) expect(intro.content).toBe(text(rawContent));
+      if (intro) expect(text(intro.content)).toBe(text(rawContent));
     },
   );
 });

@@ -1,7 +1,8 @@
 // The records each reply carries, read once when the reply comes in. A reply is untrusted: a
 // member that is missing or of another type reads as its "missing" value and never rejects the
 // record; only a payload of the wrong overall shape (a detail that is not a record, a list that
-// is not a list) fails, and the reply chain reports it as a bad reply.
+// is not a list) fails, and the reply chain reports it as a bad reply. Members the app does not
+// read are carried along as sent.
 import * as z from 'zod/mini';
 
 import { OPERATIONS, type RecordOf, type WsCode } from './operations';
@@ -12,16 +13,18 @@ export type Id = number | string;
 // Member readers. Each is a whole schema that never fails: anything it cannot use becomes the
 // member's "missing" value.
 
-/** Text only; anything else is the empty text. */
-const text = z.catch(z.string(), '');
+/** Text only; anything else is missing (drawn as the empty text). */
+const text = z.catch(z.optional(z.string()), undefined);
 
-/** Shown as text: numbers and flags are written out, anything else is the empty text. */
+/** Shown as text: numbers and flags are written out, anything else is missing. */
 const shown = z.catch(
-  z.pipe(
-    z.union([z.string(), z.number(), z.boolean()]),
-    z.transform((value) => String(value)),
+  z.optional(
+    z.pipe(
+      z.union([z.string(), z.number(), z.boolean()]),
+      z.transform((value) => String(value)),
+    ),
   ),
-  '',
+  undefined,
 );
 
 /** A form value: text or a number written out; anything else is missing. */
@@ -73,7 +76,7 @@ const maybeText = z.catch(z.optional(z.string()), undefined);
 // The content kinds. List rows and detail pages of one kind differ: a row shows numbers sent as
 // names written out, a detail page takes its heading and body as text only.
 
-export const NewsRowSchema = z.object({
+export const NewsRowSchema = z.looseObject({
   id,
   title: shown,
   description: shown,
@@ -81,7 +84,7 @@ export const NewsRowSchema = z.object({
   createdAt: moment,
   updatedAt: moment,
 });
-export const NewsArticleSchema = z.object({
+export const NewsArticleSchema = z.looseObject({
   id,
   title: text,
   description: text,
@@ -90,7 +93,7 @@ export const NewsArticleSchema = z.object({
   createdAt: moment,
   updatedAt: moment,
 });
-export const PromotionRowSchema = z.object({
+export const PromotionRowSchema = z.looseObject({
   id,
   name: shown,
   description: shown,
@@ -98,7 +101,7 @@ export const PromotionRowSchema = z.object({
   dateTimeFrom: moment,
   dateTimeTo: moment,
 });
-export const PromotionSchema = z.object({
+export const PromotionSchema = z.looseObject({
   id,
   name: text,
   description: text,
@@ -108,7 +111,7 @@ export const PromotionSchema = z.object({
   content: text,
   content2: text,
 });
-export const ProductRowSchema = z.object({
+export const ProductRowSchema = z.looseObject({
   id,
   idGroupProduct: id,
   name: shown,
@@ -116,7 +119,7 @@ export const ProductRowSchema = z.object({
   img: text,
   updatedAt: moment,
 });
-export const ProductSchema = z.object({
+export const ProductSchema = z.looseObject({
   id,
   idGroupProduct: id,
   name: text,
@@ -126,28 +129,28 @@ export const ProductSchema = z.object({
   content: text,
   content2: text,
 });
-export const NotificationRowSchema = z.object({
+export const NotificationRowSchema = z.looseObject({
   id,
   title: shown,
   content: shown,
   createdAt: moment,
   isRead: textOrNumber,
 });
-export const NotificationSchema = z.object({
+export const NotificationSchema = z.looseObject({
   id,
   title: text,
   content: text,
   createdAt: moment,
   isRead: textOrNumber,
 });
-export const DocumentRowSchema = z.object({
+export const DocumentRowSchema = z.looseObject({
   id,
   name: shown,
   description: shown,
   link: text,
   updatedAt: moment,
 });
-export const DocumentSchema = z.object({
+export const DocumentSchema = z.looseObject({
   id,
   name: text,
   description: text,
@@ -155,7 +158,7 @@ export const DocumentSchema = z.object({
   updatedAt: moment,
   content: text,
 });
-export const ProfileSchema = z.object({
+export const ProfileSchema = z.looseObject({
   id,
   name: held,
   fullName: held,
@@ -166,24 +169,26 @@ export const ProfileSchema = z.object({
   avatar: held,
 });
 /** The sign-in reply: without its token text the reply is of no use. */
-export const SessionSchema = z.object({
+export const SessionSchema = z.looseObject({
   rememberToken: z.string(),
   email: maybeText,
 });
-export const IntroSchema = z.object({
+export const IntroSchema = z.looseObject({
   id,
   title: text,
   image: text,
   content: text,
   updatedAt: moment,
 });
-export const SlideSchema = z.object({ id, title: maybeText, image: text });
+export const SlideSchema = z.looseObject({ id, title: maybeText, image: text });
 
 export interface MenuGroup {
   id?: Id;
-  name: string;
+  name?: string;
   /** Only on a group that has groups of its own. */
   listProducts?: MenuGroup[];
+  /** Members the drawer does not read, carried along. */
+  [member: string]: unknown;
 }
 
 // Records only; anything else in a list of groups is left out, as in every other list.
@@ -196,7 +201,7 @@ const groupList = z.catch(
   ),
   undefined,
 );
-export const MenuGroupSchema = z.object({
+export const MenuGroupSchema = z.looseObject({
   id,
   name: shown,
   get listProducts() {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../config/theme';
+import type { Slide } from '../../contract/records';
 import { pictureOf } from './ContentCard';
 
 export const SLIDE_INTERVAL_MS = 3500;
@@ -28,7 +29,7 @@ const carouselRole = { 'aria-roledescription': 'carousel' } as object;
 const slideRole = { 'aria-roledescription': 'slide' } as object;
 
 export interface CarouselProps {
-  slides: readonly unknown[];
+  slides: readonly Slide[];
   height?: number;
   intervalMs?: number;
   testID?: string;
@@ -112,8 +113,8 @@ export function Carousel({
         scrollEventThrottle={16}
       >
         {slides.map((slide, index) => {
-          const uri = pictureOf((slide as Record<string, unknown> | null)?.image);
-          const title = (slide as Record<string, unknown> | null)?.title;
+          const uri = pictureOf(slide.image);
+          const title = slide.title;
           return (
             <View
               key={index}

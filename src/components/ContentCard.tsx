@@ -14,8 +14,13 @@ import {
 
 import { colors, fontSizes } from '../config/theme';
 import { timestamp_to_date, timestamp_to_datetime } from '../utils';
-import { shownText as text, type Product, type Promotion, type Sent } from '../utils/records';
-import type { ItemViewProps, Row } from './PagedList';
+import type {
+  Id,
+  NewsRow,
+  ProductRow as ProductRecord,
+  PromotionRow,
+} from '../../contract/records';
+import type { ItemViewProps } from './PagedList';
 import { countRender } from './renderCount';
 import { TouchPreventMultiClick } from './TouchPreventMultiClick';
 
@@ -24,28 +29,33 @@ export const pictureOf = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
 /** "DD/MM/YYYY - DD/MM/YYYY" for a validity period. */
-export function validity(item: Row): string {
-  return `${timestamp_to_date(item.dateTimeFrom as number)} - ${timestamp_to_date(item.dateTimeTo as number)}`;
+export function validity(item: Pick<PromotionRow, 'dateTimeFrom' | 'dateTimeTo'>): string {
+  return `${timestamp_to_date(item.dateTimeFrom)} - ${timestamp_to_date(item.dateTimeTo)}`;
 }
 
-function rowId(item: Row): string {
-  return `list.row.${text(item.id)}`;
+/** An id as a testID part: a row without one has the empty text there. */
+const idText = (id: Id | undefined): string => (id === undefined ? '' : String(id));
+
+function rowId(item: { id?: Id }): string {
+  return `list.row.${idText(item.id)}`;
 }
 
-/** Which record fields a row shows: news and customer care, or the products of a group. */
-export interface RowFields {
-  picture: 'image' | 'img';
-  heading: 'title' | 'name';
+/** What a row shows, read from its record: news and customer care, or the products of a group. */
+interface RowView {
+  picture?: string;
+  heading?: string;
+  description?: string;
+  updatedAt?: number;
 }
 
-function makeRowItem({ picture, heading }: RowFields) {
-  function RowItem({ item, onOpen }: ItemViewProps) {
+function makeRowItem<T extends { id?: Id }>(view: (item: T) => RowView) {
+  function RowItem({ item, onOpen }: ItemViewProps<T>) {
     const id = rowId(item);
     countRender(id);
-    const uri = pictureOf(item[picture]);
-    const title = text(item[heading]);
-    const time =
-      item.updatedAt === undefined ? '' : timestamp_to_datetime(item.updatedAt as number);
+    const shown = view(item);
+    const uri = pictureOf(shown.picture);
+    const title = shown.heading ?? '';
+    const time = shown.updatedAt === undefined ? '' : timestamp_to_datetime(shown.updatedAt);
     return (
       <Pressable
         testID={id}
@@ -69,7 +79,7 @@ function makeRowItem({ picture, heading }: RowFields) {
             {title}
           </Text>
           <Text style={styles.rowDescription} numberOfLines={3}>
-            {text(item.description)}
+            {shown.description ?? ''}
           </Text>
           <View style={styles.rowTime}>
             <Ionicons name="time-outline" size={14} color={colors.color_545454} />
@@ -83,18 +93,30 @@ function makeRowItem({ picture, heading }: RowFields) {
 }
 
 /** News and customer-care rows. */
-export const ArticleRow = makeRowItem({ picture: 'image', heading: 'title' });
+export const ArticleRow = makeRowItem((item: NewsRow) => ({
+  picture: item.image,
+  heading: item.title,
+  description: item.description,
+  updatedAt: item.updatedAt,
+}));
 /** Product rows of a product group. */
-export const ProductRow = makeRowItem({ picture: 'img', heading: 'name' });
+export const ProductRow = makeRowItem((item: ProductRecord) => ({
+  picture: item.img,
+  heading: item.name,
+  description: item.description,
+  updatedAt: item.updatedAt,
+}));
 
 /** A promotion of the promotion list: its picture with a band holding name and validity. */
-export const PromotionCard = memo(function PromotionCard({ item, onOpen }: ItemViewProps) {
-  const sent: Sent<Promotion> = item;
+export const PromotionCard = memo(function PromotionCard({
+  item,
+  onOpen,
+}: ItemViewProps<PromotionRow>) {
   const id = rowId(item);
   countRender(id);
   const { width } = useWindowDimensions();
-  const uri = pictureOf(sent.image);
-  const name = text(sent.name);
+  const uri = pictureOf(item.image);
+  const name = item.name ?? '';
   const period = validity(item);
   return (
     <TouchPreventMultiClick
@@ -122,12 +144,14 @@ export const PromotionCard = memo(function PromotionCard({ item, onOpen }: ItemV
 });
 
 /** A featured promotion on the home page: the picture and its name below. */
-export const PromotionTile = memo(function PromotionTile({ item, onOpen }: ItemViewProps) {
-  const sent: Sent<Promotion> = item;
-  const id = `home.promotion.${text(sent.id)}`;
+export const PromotionTile = memo(function PromotionTile({
+  item,
+  onOpen,
+}: ItemViewProps<PromotionRow>) {
+  const id = `home.promotion.${idText(item.id)}`;
   countRender(id);
-  const uri = pictureOf(sent.image);
-  const name = text(sent.name);
+  const uri = pictureOf(item.image);
+  const name = item.name ?? '';
   return (
     <TouchPreventMultiClick
       testID={id}
@@ -145,14 +169,16 @@ export const PromotionTile = memo(function PromotionTile({ item, onOpen }: ItemV
 });
 
 /** A featured product card of the home page grid. */
-export const ProductCard = memo(function ProductCard({ item, onOpen }: ItemViewProps) {
-  const sent: Sent<Product> = item;
-  const id = `home.product.${text(sent.id)}`;
+export const ProductCard = memo(function ProductCard({
+  item,
+  onOpen,
+}: ItemViewProps<ProductRecord>) {
+  const id = `home.product.${idText(item.id)}`;
   countRender(id);
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth / 2 - 12;
-  const uri = pictureOf(sent.img);
-  const name = text(sent.name);
+  const uri = pictureOf(item.img);
+  const name = item.name ?? '';
   return (
     <TouchPreventMultiClick
       testID={id}

@@ -1,23 +1,23 @@
 import { describe, expect, test } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 
-import { isEmptyData } from '../utils/records';
 import { EmptyState, Error404, screenState } from './Error404';
 import { SpinnerShow } from './SpinnerShow';
 
 describe('screen state of a list or detail page', () => {
   test.each([
-    // shown data, loading flag, expected
+    // shown data (a list, or a detail record or null), loading flag, expected
     [[], true, 'loading'],
     [[], false, 'empty'],
-    [undefined, false, 'empty'],
-    [{}, true, 'loading'],
+    [null, false, 'empty'],
+    [null, true, 'loading'],
     [[{ id: 1 }], true, 'content'],
     [{ id: 1, title: 'Tin' }, false, 'content'],
   ] as [unknown, boolean, string][])(
     '%j with isLoading=%s shows %s',
     (data, isLoading, expected) => {
-      const state = screenState(isEmptyData(data), isLoading);
+      const nothing = data === null || (Array.isArray(data) && data.length === 0);
+      const state = screenState(nothing, isLoading);
       expect(state).toBe(expected);
       if (state === 'content') return;
       render(<EmptyState isLoading={isLoading} />);

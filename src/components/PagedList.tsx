@@ -25,12 +25,16 @@ import {
 
 import { colors } from '../config/theme';
 import { texts } from '../config/texts';
+import type { Id } from '../../contract/records';
 import type { Outcome } from '../services/client';
 import { ConnectionError, Error404, isConnectionFailure } from './Error404';
 import { noteMoment } from './renderCount';
 import { SpinnerShow } from './SpinnerShow';
 
-export type Row = Record<string, unknown>;
+/** A row of a paged list: its id keys it, when it has one. */
+export interface Row {
+  id?: Id;
+}
 
 /**
  * Asks the store for one page; exactly one of the two callbacks ends the request. `onFailure`
@@ -42,19 +46,19 @@ export type PageRequester = (
   onFailure: (outcome?: Outcome) => void,
 ) => void;
 
-export interface ItemViewProps {
-  item: Row;
-  onOpen: (item: Row) => void;
+export interface ItemViewProps<T extends Row = Row> {
+  item: T;
+  onOpen: (item: T) => void;
 }
 
-export interface PagedListProps {
-  items: readonly unknown[];
+export interface PagedListProps<T extends Row> {
+  items: readonly T[];
   total: number;
   isLoading: boolean;
   requestPage: PageRequester;
   /** A memoized row view, so rows already drawn are left alone when a page is appended. */
-  ItemView: ComponentType<ItemViewProps>;
-  onOpen: (item: Row) => void;
+  ItemView: ComponentType<ItemViewProps<T>>;
+  onOpen: (item: T) => void;
   testID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Drawn between rows. */
@@ -64,16 +68,14 @@ export interface PagedListProps {
 export const refreshLabel = texts.refresh;
 export const loadingLabel = texts.loading;
 
-const keyOf = (item: unknown, index: number): string => {
-  const id = (item as Row | null)?.id;
-  return id === undefined || id === null ? `i${index}` : String(id);
-};
+const keyOf = (item: Row, index: number): string =>
+  item.id === undefined ? `i${index}` : String(item.id);
 
 function Separator() {
   return <View style={styles.separator} />;
 }
 
-export function PagedList({
+export function PagedList<T extends Row>({
   items,
   total,
   isLoading,
@@ -83,7 +85,7 @@ export function PagedList({
   testID = 'list',
   contentContainerStyle,
   separator = false,
-}: PagedListProps) {
+}: PagedListProps<T>) {
   const [footerLoading, setFooterLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Page 0 got no usable answer: the empty list is a failure, not an empty result.
@@ -140,9 +142,9 @@ export function PagedList({
     ask(0);
   }, [ask]);
 
-  const open = useCallback((item: Row) => latest.current.onOpen(item), []);
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ item }) => <ItemView item={item as Row} onOpen={open} />,
+  const open = useCallback((item: T) => latest.current.onOpen(item), []);
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => <ItemView item={item} onOpen={open} />,
     [ItemView, open],
   );
 

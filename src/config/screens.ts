@@ -1,4 +1,5 @@
 // Route params of every registered screen.
+import type { Id } from '../../contract/records';
 
 export type ScreenParams = {
   DemoScreen: undefined;
@@ -15,25 +16,25 @@ export type ScreenParams = {
   DrawerBtn: undefined;
   Slogan: undefined;
   NewsScreen: undefined;
-  DetailNews: { idNews: unknown };
+  DetailNews: { idNews: Id | undefined };
   IntroScreen: undefined;
-  ProductScreen: { id: unknown };
-  DetailProduct: { id: unknown };
+  ProductScreen: { id: Id | undefined };
+  DetailProduct: { id: Id | undefined };
   CustomerCare: undefined;
-  DetailCustomerCare: { id: unknown };
+  DetailCustomerCare: { id: Id | undefined };
   PromotionScreen: undefined;
-  DetailPromotion: { idPromotion: unknown };
+  DetailPromotion: { idPromotion: Id | undefined };
   SettingsScreen: undefined;
   SelectLanguage: undefined;
   Notifications: undefined;
-  DetailNotification: { id: unknown; body?: unknown };
+  DetailNotification: { id: Id | undefined; body?: unknown };
   AccountScreen: undefined;
   UpdateAccount: undefined;
   TinhphiScreen: undefined;
   TailieuScreen: undefined;
   DetailTailieu: { data: string };
   /** The id of the product or promotion lets a reload of the page fetch the body again. */
-  ShowContent2: { title: string; content2: string; idProduct?: unknown; idPromotion?: unknown };
+  ShowContent2: { title: string; content2: string; idProduct?: Id; idPromotion?: Id };
   FormRegister: undefined;
 };
 

@@ -13,6 +13,7 @@ import {
   RecordingToaster,
   ScriptedTransport,
 } from '../platform/memory.testkit';
+import type { WsCode } from '../../contract/operations';
 import { LoadingCounter, ServiceClient, type CallOptions, type LoadingRecord } from './client';
 
 const BASE = 'https://svc.test/api';
@@ -103,7 +104,7 @@ describe('envelope', () => {
 describe('reply chain', () => {
   type Case = {
     name: string;
-    wsCode?: string;
+    wsCode?: WsCode;
     answer: (t: ScriptedTransport) => void;
     outcome: string;
     toasts: string[];
@@ -132,7 +133,7 @@ describe('reply chain', () => {
     },
     {
       name: 'errorCode "0" is success',
-      answer: json({ errorCode: '0' }),
+      answer: json({ errorCode: '0', wsResponse: [] }),
       outcome: 'success',
       toasts: [],
       success: true,
@@ -223,7 +224,7 @@ describe('reply chain', () => {
 
   test('a success handler that throws takes the no-reply path', async () => {
     const { transport, toast, log, client } = setup();
-    transport.replyJson({ errorCode: 0, wsResponse: 'not a record' });
+    transport.replyJson({ errorCode: 0, wsResponse: { id: 1 } });
     const loading = { isLoading: false };
     const result = await client.call({
       wsCode: 'getNewsById',
@@ -265,7 +266,7 @@ describe('a session the service has ended', () => {
     errorMesseger: 'Phiên đăng nhập không hợp lệ.',
   };
 
-  test.each<[string, string, { sessionId: string }, Record<string, unknown>, boolean]>([
+  test.each<[string, WsCode, { sessionId: string }, Record<string, unknown>, boolean]>([
     ['a token operation, form A', 'updateProfile', signedIn, ENDED, true],
     ['a token operation, form B', 'changePass', signedIn, ENDED, true],
     ['the text "401" counts the same', 'getIntro', signedIn, { ...ENDED, errorCode: '401' }, true],
@@ -318,7 +319,7 @@ describe('a session the service has ended', () => {
 });
 
 describe('loading flag', () => {
-  test.each([
+  test.each<[string, WsCode, number | undefined, boolean, boolean]>([
     ['setCleared raises it while waiting', 'getNewsById', undefined, false, true],
     ['firstPage raises it for page 0', 'getAllNews', 0, false, true],
     ['firstPage leaves it for page 2', 'getAllNews', 2, false, false],
@@ -380,7 +381,7 @@ describe('shared loading counter', () => {
         deferred[Number(step.slice(4))].resolveJson({ errorCode: 0, wsResponse: [], page: 1 });
         await pending[Number(step.slice(4))];
       } else {
-        const [wsCode, page] = step.split(':');
+        const [wsCode, page] = step.split(':') as [WsCode, string | undefined];
         deferred.push(transport.defer());
         pending.push(
           client.call({
@@ -472,10 +473,86 @@ describe('crash-report breadcrumbs', () => {
       wsRequest: { email: 'a@b.vn', oldPassWord: 'old-pw', newPassWord: 'new-pw' },
     });
     transport.fail();
-    await client.call({ wsCode: 'getAllNews', dataAuth: signedOut, wsRequest: { page: 0 } });
+    await client.call({
+      wsCode: 'getAllNews',
+      dataAuth: signedOut,
+      wsRequest: { page: 0, limit: 10 },
+    });
     expect(reports.requests).toEqual([
       { operation: 'changePass', outcome: 'success', secrets: ['tok-XYZ', 'old-pw', 'new-pw'] },
       { operation: 'getAllNews', outcome: 'noReply', secrets: [] },
     ]);
+  });
+});
+
+describe('records and names', () => {
+  test('a success hands over the records read by the operation schema, once', async () => {
+    const { transport, client } = setup();
+    transport.replyJson({
+      errorCode: 0,
+      wsResponse: [{ id: 1, title: 7, extra: 'kept' }, null, 'x', { id: '2' }],
+      page: 3,
+    });
+    const onSuccess = jest.fn();
+    expect(
+      await client.call({
+        wsCode: 'getAllNews',
+        dataAuth: signedIn,
+        wsRequest: { page: 0, limit: 10 },
+        onSuccess,
+      }),
+    ).toBe('success');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    const [reply, records] = onSuccess.mock.calls[0]!;
+    expect((reply as { page: number }).page).toBe(3);
+    // Only records are kept; a number shown as text is written out; other members ride along.
+    expect(records).toEqual([{ id: 1, title: '7', extra: 'kept' }, { id: '2' }]);
+  });
+
+  test.each<[string, WsCode, unknown, boolean]>([
+    ['a list where a record belongs', 'getNewsById', [{ id: 1 }], true],
+    ['a record where a list belongs', 'getAllNews', { id: 1 }, true],
+    ['a sign-in without its token', 'login', { email: 'a@b.vn' }, true],
+    ['the device switch not a number', 'getStatusNoti', 'on', false],
+  ])('%s is a bad reply, never a crash', async (_name, wsCode, wsResponse, toasts) => {
+    const { transport, toast, log, client } = setup();
+    transport.replyJson({ errorCode: 0, wsResponse });
+    const loading = { isLoading: false };
+    const onSuccess = jest.fn();
+    const outcome = await client.call({ wsCode, dataAuth: signedIn, loading, page: 0, onSuccess });
+    expect(outcome).toBe('noReply');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toast.texts).toEqual(toasts ? [errorBadReply] : []);
+    expect(log.lines.join('\n')).toContain(`action_${wsCode}: ${errorBadReply}`);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  test('an unknown operation ends as no reply: nothing sent, nothing thrown', async () => {
+    const { transport, toast, log, client } = setup();
+    const onEnd = jest.fn();
+    const loading = { isLoading: true };
+    const call = client.call({
+      // @ts-expect-error not an operation of the table
+      wsCode: 'getEverything',
+      dataAuth: signedIn,
+      loading,
+      onEnd,
+    });
+    await expect(call).resolves.toBe('noReply');
+    expect(transport.requests).toHaveLength(0);
+    expect(onEnd).toHaveBeenCalledWith('noReply');
+    expect(toast.texts).toEqual([]);
+    expect(log.lines).toContain('action_getEverything: Unknown operation getEverything');
+    // A flag the call never raised is left as it was.
+    expect(loading.isLoading).toBe(true);
+  });
+
+  test('a reply whose records the app does not read does not parse them', async () => {
+    const { transport, client } = setup();
+    transport.replyJson({ errorCode: 0, wsResponse: 'anything' });
+    const onSuccess = jest.fn();
+    const wsRequest = { email: 'a@b.vn' };
+    await client.call({ wsCode: 'forgotPass', dataAuth: signedOut, wsRequest, onSuccess });
+    expect(onSuccess.mock.calls[0]![1]).toBeNull();
   });
 });

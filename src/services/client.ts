@@ -10,9 +10,16 @@ import {
   errorUnknown,
   requestTimeoutMs,
 } from '../config/constants';
+import {
+  operationOf,
+  type OperationRow,
+  type RecordOf,
+  type RequestOf,
+  type WsCode,
+} from '../../contract/operations';
 import type { CrashReports, DebugLog, Toaster, Transport } from '../platform/types';
-import { operation, type Operation } from './operations';
 import { redact, scrub, secretValues } from './redact';
+import { recordSchemas } from './schemas';
 
 export interface LoadingRecord {
   isLoading: boolean;
@@ -59,18 +66,19 @@ export interface Reply {
 
 export type Outcome = 'success' | 'errorCode' | 'status' | 'noReply';
 
-export interface CallOptions {
-  wsCode: string;
+export interface CallOptions<C extends WsCode = WsCode> {
+  wsCode: C;
   dataAuth: SessionSource;
-  /** Field values; written in the operation's field order, undefined ones left out. */
-  wsRequest?: Record<string, unknown>;
+  /** Member values; written in the operation's member order, undefined ones left out. */
+  wsRequest?: RequestOf<C>;
   /** The calling store's loading flag; a counter makes overlapping requests share it. */
   loading?: LoadingRecord | LoadingCounter;
   /** Page number, for operations that raise the flag on the first page only. */
   page?: number;
   /** Empties result fields before sending. */
   prepare?: () => void;
-  onSuccess?: (reply: Reply) => void;
+  /** Gets the reply and its records, read once by the operation's schema. */
+  onSuccess?: (reply: Reply, records: RecordOf<C>) => void;
   onErrorCode?: (reply: Reply) => void;
   /** Runs last, whatever the outcome. */
   onEnd?: (outcome: Outcome) => void;
@@ -122,24 +130,26 @@ export function failureText(reply: Reply, field: 'message' | 'errorMesseger'): s
   return errorUnknown;
 }
 
-/** The envelope object, fields in wire order. */
+/** The envelope object, members in wire order. */
 export function buildEnvelope(
-  op: Operation,
+  wsCode: WsCode,
+  op: OperationRow,
   dataAuth: SessionSource,
-  wsRequest: Record<string, unknown> = {},
+  wsRequest: object = {},
 ): Record<string, unknown> {
+  const given = wsRequest as Record<string, unknown>;
   const request: Record<string, unknown> = {};
-  for (const field of op.fields) {
-    if (wsRequest[field] !== undefined) request[field] = wsRequest[field];
+  for (const member of op.request) {
+    if (given[member] !== undefined) request[member] = given[member];
   }
   const token = op.session === 'token' ? (dataAuth.sessionId ?? '') : '';
   return op.form === 'A'
-    ? { sessionId: token, apiKey: '', wsCode: op.wsCode, wsRequest: request }
-    : { session: token, wsCode: op.wsCode, wsRequest: request };
+    ? { sessionId: token, apiKey: '', wsCode, wsRequest: request }
+    : { session: token, wsCode, wsRequest: request };
 }
 
-function touchesLoading(op: Operation): boolean {
-  return op.loading !== 'untouched';
+function touchesLoading(op: OperationRow | undefined): boolean {
+  return !!op && op.loading !== 'untouched';
 }
 
 function describe(error: unknown): string {
@@ -163,9 +173,9 @@ export class ServiceClient {
     this.endedSession = listener;
   }
 
-  private sessionEnded(
-    op: Operation,
-    options: CallOptions,
+  private sessionEnded<C extends WsCode>(
+    op: OperationRow,
+    options: CallOptions<C>,
     token: string,
     reply: Reply,
   ): EndedSession | null {
@@ -176,15 +186,14 @@ export class ServiceClient {
     return { token, message: failureText(reply, op.failureText ?? 'message') };
   }
 
-  /** Posts one operation and runs its reply chain. Never rejects. */
-  async call(options: CallOptions): Promise<Outcome> {
-    const op = operation(options.wsCode);
-    const { loading } = options;
-    const actionName = `action_${op.wsCode}`;
+  /** Posts one operation and runs its reply chain. Never rejects, also for an unknown name. */
+  async call<C extends WsCode>(options: CallOptions<C>): Promise<Outcome> {
+    const { wsCode, loading } = options;
+    const actionName = `action_${wsCode}`;
     const { toast, log } = this.env;
+    // Known once the name is found in the table; a name that is not one ends as no reply.
+    let op: OperationRow | undefined;
 
-    const raises =
-      op.loading === 'setCleared' || (op.loading === 'firstPage' && options.page === 0);
     let raised = false;
     const clearLoading = () => {
       if (loading instanceof LoadingCounter) {
@@ -197,7 +206,7 @@ export class ServiceClient {
     };
     let secrets: string[] = [];
     const end = (outcome: Outcome): Outcome => {
-      this.env.reports?.request(op.wsCode, outcome, secrets);
+      this.env.reports?.request(wsCode, outcome, secrets);
       try {
         if (options.onEnd) runInAction(() => options.onEnd!(outcome));
       } catch (error) {
@@ -208,8 +217,14 @@ export class ServiceClient {
 
     let envelope: Record<string, unknown>;
     // The session as sent: the store's record may have moved on by the time the reply comes.
-    const sentToken = op.session === 'token' ? (options.dataAuth.sessionId ?? '') : '';
+    let sentToken = '';
     try {
+      const row = operationOf(wsCode);
+      if (!row) throw new Error(`Unknown operation ${String(wsCode)}`);
+      op = row;
+      sentToken = row.session === 'token' ? (options.dataAuth.sessionId ?? '') : '';
+      const raises =
+        row.loading === 'setCleared' || (row.loading === 'firstPage' && options.page === 0);
       runInAction(() => {
         if (loading instanceof LoadingCounter) {
           if (raises) {
@@ -221,22 +236,23 @@ export class ServiceClient {
         }
         options.prepare?.();
       });
-      envelope = buildEnvelope(op, options.dataAuth, options.wsRequest);
+      envelope = buildEnvelope(wsCode, row, options.dataAuth, options.wsRequest);
       secrets = secretValues(envelope);
     } catch (error) {
       return this.noReply(op, actionName, error, undefined, clearLoading, end);
     }
+    const row = op;
 
     let url = '';
     try {
-      url = `${this.env.address(options.dataAuth.data_getStatus)}/${op.wsCode}`;
+      url = `${this.env.address(options.dataAuth.data_getStatus)}/${wsCode}`;
       const body = JSON.stringify(envelope);
       log.log(`POST ${url}`, JSON.stringify(redact(envelope)));
 
       const reply = await this.post(url, body);
       if (reply.status !== 200) {
         runInAction(() => {
-          if (op.toastStatus) toast.show(errorInternet, 'error');
+          if (row.toastStatus) toast.show(errorInternet, 'error');
           clearLoading();
         });
         return end('status');
@@ -252,33 +268,40 @@ export class ServiceClient {
         throw new NoReply(errorBadReply);
       }
       const data = parsed as Reply;
+      const success = isSuccess(data.errorCode);
+      // Only a success reads records, and only an operation that has some waits for the
+      // schemas (normally in long before any reply).
+      const reads = success && !!options.onSuccess && row.records !== 'none';
+      const found = reads ? recordSchemas() : undefined;
+      const schemas = found instanceof Promise ? await found : found;
 
       let outcome: Outcome = 'errorCode';
       runInAction(() => {
-        if (isSuccess(data.errorCode)) {
+        if (success) {
           outcome = 'success';
           try {
-            options.onSuccess?.(data);
+            const records = schemas ? schemas.parseRecords(wsCode, data.wsResponse) : null;
+            options.onSuccess?.(data, records as RecordOf<C>);
           } catch (error) {
             // A reply the store cannot use is reported as a bad reply, not a crash.
             throw new NoReply(errorBadReply, error);
           }
         } else {
-          const ended = this.sessionEnded(op, options, sentToken, data);
+          const ended = this.sessionEnded(row, options, sentToken, data);
           if (ended) this.endedSession!(ended);
-          else if (op.failureText) toast.show(failureText(data, op.failureText), 'error');
+          else if (row.failureText) toast.show(failureText(data, row.failureText), 'error');
           options.onErrorCode?.(data);
         }
         clearLoading();
       });
       return end(outcome);
     } catch (error) {
-      return this.noReply(op, actionName, error, envelope, clearLoading, end);
+      return this.noReply(row, actionName, error, envelope, clearLoading, end);
     }
   }
 
   private noReply(
-    op: Operation,
+    op: OperationRow | undefined,
     actionName: string,
     error: unknown,
     envelope: unknown,
@@ -287,7 +310,7 @@ export class ServiceClient {
   ): Outcome {
     this.env.log.error(`${actionName}: ${scrub(describe(error), secretValues(envelope))}`);
     runInAction(() => {
-      if (op.toastNoReply) {
+      if (op?.toastNoReply) {
         const message = error instanceof NoReply ? error.message : errorNoReply;
         this.env.toast.show(message, 'error');
       }

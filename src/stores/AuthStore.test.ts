@@ -83,7 +83,7 @@ describe('start decision', () => {
     expect(t.toast.texts).toEqual([errorNoReply]);
     expect(t.roots.started).toEqual(['tabs']);
     expect(t.stores.AuthStore.dataAuth).toMatchObject({ isLogin: '1', sessionId: 'tok' });
-    expect(t.stores.AuthStore.data_getMemberInfo).toEqual([]);
+    expect(t.stores.AuthStore.data_getMemberInfo).toEqual(null);
   });
 
   test('unreadable storage: logged, home root signed out', async () => {
@@ -186,7 +186,7 @@ describe('sign-out', () => {
     expect(t.credentials.snapshot()).toEqual({});
     expect(t.toast.texts).toEqual([texts.logOutDone]);
     expect(auth.dataAuth).toMatchObject({ isLogin: '2', sessionId: '', account: '', id: null });
-    expect(auth.data_getMemberInfo).toEqual([]);
+    expect(auth.data_getMemberInfo).toEqual(null);
     expect(t.roots.started).toEqual(['tabs', 'tabs']);
 
     // Later requests no longer carry the old session.
@@ -246,7 +246,7 @@ describe('a session the service has ended', () => {
       const auth = t.stores.AuthStore;
       expect(t.toast.texts).toEqual([ENDED]);
       expect(auth.dataAuth).toMatchObject({ isLogin: '2', sessionId: '', account: '' });
-      expect(auth.data_getMemberInfo).toEqual([]);
+      expect(auth.data_getMemberInfo).toEqual(null);
       // Stored as "Đăng xuất" leaves it: only the signed-out flag and the device's own id.
       expect(t.keyValue.snapshot()).toEqual({ '@isLogin': '2', [DEVICE_ID_KEY]: deviceId });
       expect(t.credentials.snapshot()).toEqual({});

@@ -1,13 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { RequestOf } from '../../contract/operations';
+import type { Id, Intro, MenuGroup, Profile, Slide } from '../../contract/records';
 import { errorNoReply, LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
 import { LoadingCounter, type EndedSession, type Outcome } from '../services/client';
 import type { OpenOnHome, StackHandle } from '../services/navigation';
 import type { MenuItem } from '../utils/records';
-import { replaceKeysDeep } from '../utils/replaceKeysDeep';
-import { asList, asRecord, asText, type StateStatus, type StoreEnv } from './environment';
+import { asText, type StateStatus, type StoreEnv } from './environment';
 
 export const STORAGE_KEYS = {
   rememberToken: '@rememberToken',
@@ -21,8 +22,20 @@ export const SIGNED_OUT = '2';
 
 export const MENU_KEYS = { id: 'Id', name: 'Title', listProducts: 'Children' } as const;
 
+/** The drawer's items of the product groups, at every depth; a group with groups is a branch. */
+export function menuItems(groups: readonly MenuGroup[]): MenuItem[] {
+  // The members the drawer does not read are carried along under their own names.
+  return groups.map(({ id, name, listProducts, ...rest }) => ({
+    ...rest,
+    Id: id,
+    Title: name ?? '',
+    ...(listProducts === undefined ? {} : { Children: menuItems(listProducts) }),
+  }));
+}
+
 export interface DataAuth {
-  id: number | null;
+  /** As the profile sent it; null before one is in. */
+  id: Id | null;
   account: string | null;
   password: string;
   sessionId: string;
@@ -47,6 +60,8 @@ const initialDataAuth = (): DataAuth => ({
   data_getStatus: false,
 });
 
+type Consultation = RequestOf<'registerCustomer'>;
+
 const trim = (value: string) => (typeof value === 'string' ? value.trim() : value);
 
 export class AuthStore {
@@ -55,10 +70,12 @@ export class AuthStore {
   notification_body: unknown = [];
   data_notification: unknown = [];
   check_notify_open = false;
-  data_getMemberInfo: Record<string, unknown> | unknown[] = [];
-  data_getIntro: unknown = [];
+  /** Null while no profile is in. */
+  data_getMemberInfo: Profile | null = null;
+  /** Null while nothing is loaded, also after a reply with nothing in it. */
+  data_getIntro: Intro | null = null;
   data_getMenu: MenuItem[] = [];
-  data_getSlides: unknown[] = [];
+  data_getSlides: Slide[] = [];
   data_pto_getImage = '';
   stateStatus: StateStatus = { isLoading: false };
 
@@ -148,10 +165,9 @@ export class AuthStore {
       // Trimmed like registration and the password change, so a password typed with a blank
       // at either end still signs in.
       wsRequest: { email, passWord: trim(password) },
-      onSuccess: (reply) => {
-        const data = asRecord(reply.wsResponse, 'login');
-        const token = asText(data.rememberToken, 'login.rememberToken');
-        const account = typeof data.email === 'string' ? data.email : email;
+      onSuccess: (_reply, data) => {
+        const token = data.rememberToken;
+        const account = data.email ?? email;
         this.dataAuth.sessionId = token;
         this.dataAuth.account = account;
         this.dataAuth.isLogin = SIGNED_IN;
@@ -236,7 +252,7 @@ export class AuthStore {
       this.dataAuth.sessionId = '';
       this.dataAuth.account = '';
       this.dataAuth.id = null;
-      this.data_getMemberInfo = [];
+      this.data_getMemberInfo = null;
     });
     try {
       await keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_OUT);
@@ -253,9 +269,8 @@ export class AuthStore {
       dataAuth: this.dataAuth,
       reportsEndedSession,
       wsRequest: { email: this.dataAuth.account ?? null },
-      onSuccess: (reply) => {
-        const profile = asRecord(reply.wsResponse, 'getMemberInfo');
-        this.dataAuth.id = (profile.id as number | null | undefined) ?? null;
+      onSuccess: (_reply, profile) => {
+        this.dataAuth.id = profile.id ?? null;
         this.data_getMemberInfo = profile;
       },
       onErrorCode: () => {
@@ -278,8 +293,8 @@ export class AuthStore {
       dataAuth: this.dataAuth,
       loading: this.loading,
       wsRequest: {},
-      onSuccess: (reply) => {
-        this.data_getIntro = reply.wsResponse;
+      onSuccess: (_reply, intro) => {
+        this.data_getIntro = intro;
       },
     });
   }
@@ -289,14 +304,13 @@ export class AuthStore {
       wsCode: 'getMenu',
       dataAuth: this.dataAuth,
       wsRequest: {},
-      onSuccess: (reply) => {
-        const groups = asList(reply.wsResponse, 'getMenu');
+      onSuccess: (_reply, groups) => {
         this.data_getMenu = [
           {
             Id: 0,
             Title: texts.menuRoot,
             Icon: images.products,
-            Children: replaceKeysDeep(groups, MENU_KEYS) as MenuItem[],
+            Children: menuItems(groups),
           },
         ];
       },
@@ -311,8 +325,8 @@ export class AuthStore {
       prepare: () => {
         this.data_getSlides = [];
       },
-      onSuccess: (reply) => {
-        this.data_getSlides = asList(reply.wsResponse, 'getSlides');
+      onSuccess: (_reply, slides) => {
+        this.data_getSlides = slides;
       },
     });
   }
@@ -374,14 +388,14 @@ export class AuthStore {
   action_registerCustomer(
     stack: StackHandle,
     name: string,
-    age: unknown,
-    gender: unknown,
+    age: Consultation['age'],
+    gender: Consultation['gender'],
     phone: string,
     address: string,
     email: string,
-    job: unknown,
-    income: unknown,
-    need: unknown,
+    job: Consultation['job'],
+    income: Consultation['income'],
+    need: Consultation['need'],
   ): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'registerCustomer',
@@ -426,11 +440,7 @@ export class AuthStore {
       wsCode: 'getStatusNoti',
       dataAuth: this.dataAuth,
       wsRequest: { uuid, platform: this.platform },
-      onSuccess: (reply) => {
-        const status = Number(reply.wsResponse);
-        if (reply.wsResponse === null || reply.wsResponse === '' || !Number.isFinite(status)) {
-          throw new Error('getStatusNoti: expected a number');
-        }
+      onSuccess: (_reply, status) => {
         this.dataAuth.switch_status = status;
       },
     });

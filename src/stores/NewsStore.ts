@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { Id, NewsArticle, NewsRow, Promotion, PromotionRow } from '../../contract/records';
 import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
 import {
@@ -13,15 +14,16 @@ import {
 
 /** News, promotions and customer-care articles. */
 export class NewsStore {
-  data_getAllNews: unknown[] = [];
+  data_getAllNews: NewsRow[] = [];
   data_getAllNews_total = 1;
-  data_getNewsById: unknown = [];
-  data_getAllProductsPromotions: unknown[] = [];
+  /** Null while nothing is loaded. */
+  data_getNewsById: NewsArticle | null = null;
+  data_getAllProductsPromotions: PromotionRow[] = [];
   data_getAllProductsPromotions_total = 1;
-  data_getProductsPromotionsById: unknown = [];
-  data_getCustomerCare: unknown[] = [];
+  data_getProductsPromotionsById: Promotion | null = null;
+  data_getCustomerCare: NewsRow[] = [];
   data_getCustomerCare_total = 1;
-  data_getDetailNewCustomcare: unknown = [];
+  data_getDetailNewCustomcare: NewsArticle | null = null;
   stateStatus: StateStatus = { isLoading: false };
 
   private readonly ctx: StoreContext;
@@ -65,7 +67,7 @@ export class NewsStore {
     });
   }
 
-  action_getNewsById(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
+  action_getNewsById(dataAuth: SessionSource, id: Id | undefined, onFailure?: Failure): void {
     fetchDetail(this, this.ctx, 'data_getNewsById', {
       wsCode: 'getNewsById',
       dataAuth,
@@ -91,7 +93,7 @@ export class NewsStore {
 
   action_getProductsPromotionsById(
     dataAuth: SessionSource,
-    id: unknown,
+    id: Id | undefined,
     onFailure?: Failure,
   ): void {
     fetchDetail(this, this.ctx, 'data_getProductsPromotionsById', {
@@ -118,7 +120,11 @@ export class NewsStore {
     });
   }
 
-  action_getDetailNewCustomcare(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
+  action_getDetailNewCustomcare(
+    dataAuth: SessionSource,
+    id: Id | undefined,
+    onFailure?: Failure,
+  ): void {
     fetchDetail(this, this.ctx, 'data_getDetailNewCustomcare', {
       wsCode: 'getDetailNewCustomcare',
       dataAuth,

@@ -1,22 +1,23 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { Id, Notification, NotificationRow } from '../../contract/records';
 import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
 import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
 
 /** "0" and 0 mean not seen yet; anything else means seen. */
-export function isUnread(record: unknown): boolean {
-  if (!record || typeof record !== 'object') return false;
-  const value = (record as Record<string, unknown>).isRead;
+export function isUnread(record: { isRead?: unknown } | null | undefined): boolean {
+  const value = record?.isRead;
   return value === '0' || value === 0;
 }
 
 /** The notification inbox and the one notification opened. */
 export class NotifyStore {
   stateStatus: StateStatus = { isLoading: false };
-  data_getListNotificationByUserId: unknown[] = [];
+  data_getListNotificationByUserId: NotificationRow[] = [];
   data_getListNotificationByUserId_total = 1;
-  data_getDetailNotificationById: unknown = [];
+  /** Null while nothing is loaded. */
+  data_getDetailNotificationById: Notification | null = null;
 
   private readonly ctx: StoreContext;
 
@@ -44,7 +45,7 @@ export class NotifyStore {
     dataAuth: SessionSource,
     page = 0,
     completion?: Completion,
-    userId?: unknown,
+    userId?: Id | null,
     onFailure?: Completion,
   ): void {
     fetchPage(this, this.ctx, 'data_getListNotificationByUserId', {
@@ -57,7 +58,7 @@ export class NotifyStore {
     });
   }
 
-  action_getDetailNotificationById(dataAuth: SessionSource, id: unknown): void {
+  action_getDetailNotificationById(dataAuth: SessionSource, id: Id | undefined): void {
     fetchDetail(this, this.ctx, 'data_getDetailNotificationById', {
       wsCode: 'getDetailNotificationById',
       dataAuth,
@@ -66,7 +67,11 @@ export class NotifyStore {
   }
 
   /** `onEnd` runs when the request has ended, whatever its outcome. */
-  action_updateSeenNotification(dataAuth: SessionSource, id: unknown, onEnd?: Completion): void {
+  action_updateSeenNotification(
+    dataAuth: SessionSource,
+    id: Id | undefined,
+    onEnd?: Completion,
+  ): void {
     void this.env.client.call({
       wsCode: 'updateSeenNotification',
       dataAuth,
@@ -78,14 +83,14 @@ export class NotifyStore {
   }
 
   /** Marks the inbox rows with this id as seen, keeping every other row as it is. */
-  private markSeen(id: unknown): void {
+  private markSeen(id: Id | undefined): void {
     const key = String(id);
     let changed = false;
     const rows = this.data_getListNotificationByUserId.map((row) => {
-      if (!isUnread(row) || String((row as Record<string, unknown>).id) !== key) return row;
+      if (!isUnread(row) || String(row.id) !== key) return row;
       changed = true;
-      const isRead = typeof (row as Record<string, unknown>).isRead === 'number' ? 1 : '1';
-      return { ...(row as Record<string, unknown>), isRead };
+      const seen: NotificationRow = { ...row, isRead: typeof row.isRead === 'number' ? 1 : '1' };
+      return seen;
     });
     if (changed) this.data_getListNotificationByUserId = rows;
   }

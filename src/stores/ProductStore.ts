@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { Id, Product, ProductRow, PromotionRow } from '../../contract/records';
 import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
 import {
@@ -15,11 +16,12 @@ import {
 /** Featured products and promotions, products of a group, one product. */
 export class ProductStore {
   stateStatus: StateStatus = { isLoading: false };
-  data_getProductById: unknown = [];
-  data_getTopProducts: unknown[] = [];
-  data_getTopProductsPromotions: unknown[] = [];
+  /** Null while nothing is loaded. */
+  data_getProductById: Product | null = null;
+  data_getTopProducts: ProductRow[] = [];
+  data_getTopProductsPromotions: PromotionRow[] = [];
   data_getListByGroupProduct_total = 1;
-  data_getListByGroupProduct: unknown[] = [];
+  data_getListByGroupProduct: ProductRow[] = [];
 
   private readonly ctx: StoreContext;
 
@@ -60,7 +62,7 @@ export class ProductStore {
 
   action_getListByGroupProduct(
     dataAuth: SessionSource,
-    idGroupProduct: unknown,
+    idGroupProduct: Id | undefined,
     page: number,
     completion?: Completion,
     onFailure?: Failure,
@@ -75,7 +77,7 @@ export class ProductStore {
     });
   }
 
-  action_getProductById(dataAuth: SessionSource, id: unknown, onFailure?: Failure): void {
+  action_getProductById(dataAuth: SessionSource, id: Id | undefined, onFailure?: Failure): void {
     fetchDetail(this, this.ctx, 'data_getProductById', {
       wsCode: 'getProductById',
       dataAuth,

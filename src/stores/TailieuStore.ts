@@ -1,14 +1,16 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 
+import type { DocumentFile, DocumentRow, Id } from '../../contract/records';
 import type { SessionSource } from '../services/client';
 import type { StateStatus, StoreEnv } from './environment';
 import { fetchDetail, fetchPage, storeContext, type Completion, type StoreContext } from './paged';
 
 /** Downloadable documents. */
 export class TailieuStore {
-  data_getAllDocuments: unknown[] = [];
+  data_getAllDocuments: DocumentRow[] = [];
   data_getAllDocuments_total = 1;
-  data_getDocumentsById: unknown = [];
+  /** Null while nothing is loaded. */
+  data_getDocumentsById: DocumentFile | null = null;
   stateStatus: StateStatus = { isLoading: false };
 
   private readonly ctx: StoreContext;
@@ -42,7 +44,7 @@ export class TailieuStore {
     });
   }
 
-  action_getDocumentsById(dataAuth: SessionSource, id: unknown): void {
+  action_getDocumentsById(dataAuth: SessionSource, id: Id | undefined): void {
     fetchDetail(this, this.ctx, 'data_getDocumentsById', {
       wsCode: 'getDocumentsById',
       dataAuth,

@@ -1,4 +1,6 @@
 // The request shapes shared by the content stores: paged lists, by-id details, whole lists.
+import type { Id } from '../../contract/records';
+import type { RecordOf, RequestOf } from '../../contract/operations';
 import { pageSize } from '../config/constants';
 import {
   LoadingCounter,
@@ -7,8 +9,8 @@ import {
   type Reply,
   type SessionSource,
 } from '../services/client';
-import { recordsOf, wholeNumber } from '../utils/records';
-import { asList, asRecord, type StoreEnv } from './environment';
+import { wholeNumber } from '../utils/records';
+import type { StoreEnv } from './environment';
 
 export type Completion = () => void;
 
@@ -45,12 +47,33 @@ export function storeContext(env: StoreEnv, status: LoadingRecord): StoreContext
   return { env, loading: new LoadingCounter(status), generations: new Generations() };
 }
 
-export interface PageRequest {
-  wsCode: string;
+/** The paged lists: their replies carry rows and a page count. */
+export type PagedCode =
+  | 'getAllNews'
+  | 'getAllProductsPromotions'
+  | 'getCustomerCare'
+  | 'getListByGroupProduct'
+  | 'getAllDocuments'
+  | 'getListNotificationByUserId';
+
+/** The by-id requests: their replies carry one record, or nothing to show. */
+export type DetailCode =
+  | 'getNewsById'
+  | 'getProductsPromotionsById'
+  | 'getDetailNewCustomcare'
+  | 'getProductById'
+  | 'getDocumentsById'
+  | 'getDetailNotificationById';
+
+/** The whole lists replaced by each reply (the home page's featured lists). */
+export type ListCode = 'getTopProducts' | 'getTopProductsPromotions';
+
+export interface PageRequest<C extends PagedCode> {
+  wsCode: C;
   dataAuth: SessionSource;
   page: number;
-  /** Fields sent before `page` and `limit` (a group id, a user id). */
-  before?: Record<string, unknown>;
+  /** Members sent before `page` and `limit` (a group id, a user id). */
+  before?: Omit<RequestOf<C>, 'page' | 'limit'>;
   /** Runs after a page was stored, or after a reply of an older generation was dropped. */
   completion?: Completion;
   /** Runs when the request ended without a stored page. */
@@ -70,11 +93,11 @@ export function pageCount(value: unknown, what: string): number {
  * One page of a paged list held as `field` and `${field}_total`: page 0 empties the list,
  * later pages append, the total follows the last stored page.
  */
-export function fetchPage<S extends object>(
+export function fetchPage<S extends object, C extends PagedCode>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: PageRequest,
+  request: PageRequest<C>,
 ): void {
   const target = store as unknown as Fields;
   const { page, wsCode } = request;
@@ -84,15 +107,14 @@ export function fetchPage<S extends object>(
   void ctx.env.client.call({
     wsCode,
     dataAuth: request.dataAuth,
-    wsRequest: { ...request.before, page, limit: pageSize },
+    wsRequest: { ...request.before, page, limit: pageSize } as RequestOf<C>,
     loading: ctx.loading,
     page,
     prepare: () => {
       if (page === 0) target[field] = [];
     },
-    onSuccess: (reply: Reply) => {
+    onSuccess: (reply: Reply, rows: RecordOf<C>) => {
       if (!isCurrent()) return;
-      const rows = recordsOf(asList(reply.wsResponse, wsCode));
       // A page without a count is the last one: its rows are kept and paging stops.
       const total = reply.page === undefined ? page + 1 : pageCount(reply.page, wsCode);
       // A new list each time, so rows already held keep their identity and a list view
@@ -108,15 +130,16 @@ export function fetchPage<S extends object>(
 }
 
 /** A request whose reply replaces the field whole; emptied first, kept only if the latest. */
-function fetchWhole<S extends object>(
+function fetchWhole<S extends object, C extends DetailCode | ListCode>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
   request: {
-    wsCode: string;
+    wsCode: C;
     dataAuth: SessionSource;
-    wsRequest: Record<string, unknown>;
-    read: (value: unknown, what: string) => unknown;
+    wsRequest: RequestOf<C>;
+    /** What the field holds while nothing is loaded. */
+    empty: null | [];
     onFailure?: Failure;
   },
 ): void {
@@ -129,11 +152,11 @@ function fetchWhole<S extends object>(
     wsRequest: request.wsRequest,
     loading: ctx.loading,
     prepare: () => {
-      target[field] = [];
+      target[field] = request.empty;
     },
-    onSuccess: (reply: Reply) => {
+    onSuccess: (_reply: Reply, records: RecordOf<C>) => {
       if (ctx.generations.now(field) !== generation) return;
-      target[field] = request.read(reply.wsResponse, request.wsCode);
+      target[field] = records;
     },
     onEnd: (outcome) => {
       // Only the latest request of the field speaks for what the screen shows.
@@ -144,27 +167,33 @@ function fetchWhole<S extends object>(
   });
 }
 
-/** A by-id request: the field is emptied, then takes the reply's record if it is the latest. */
-export function fetchDetail<S extends object>(
+/**
+ * A by-id request: the field is emptied (null), then takes the reply's record if it is the
+ * latest; a record without members is nothing to show and leaves it null.
+ */
+export function fetchDetail<S extends object, C extends DetailCode>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource; id: unknown; onFailure?: Failure },
+  request: { wsCode: C; dataAuth: SessionSource; id: Id | undefined; onFailure?: Failure },
 ): void {
   const { wsCode, dataAuth, id, onFailure } = request;
-  fetchWhole(store, ctx, field, { wsCode, dataAuth, wsRequest: { id }, read: asRecord, onFailure });
+  const wsRequest: RequestOf<DetailCode> = { id };
+  fetchWhole<S, DetailCode>(store, ctx, field, {
+    wsCode,
+    dataAuth,
+    wsRequest,
+    empty: null,
+    onFailure,
+  });
 }
 
 /** A whole list replaced by each reply (the home page's featured lists). */
-export function fetchList<S extends object>(
+export function fetchList<S extends object, C extends ListCode>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource; onFailure?: Failure },
+  request: { wsCode: C; dataAuth: SessionSource; onFailure?: Failure },
 ): void {
-  fetchWhole(store, ctx, field, {
-    ...request,
-    wsRequest: {},
-    read: (value, what) => recordsOf(asList(value, what)),
-  });
+  fetchWhole(store, ctx, field, { ...request, wsRequest: {} as RequestOf<C>, empty: [] });
 }

@@ -1,5 +1,6 @@
 // Shared test tables for the paged actions of every store (imported by the store tests).
 import { describe, expect, jest, test } from '@jest/globals';
+import type { Id } from '../../contract/records';
 
 import { errorBadReply, errorInternet, errorNoReply } from '../config/constants';
 import type { ScriptedTransport } from '../platform/memory.testkit';
@@ -192,7 +193,7 @@ export interface DetailCase {
   action: string;
   field: string;
   store: (stores: StoreSet) => object;
-  run: (stores: StoreSet, id: unknown) => void;
+  run: (stores: StoreSet, id: Id) => void;
   toastsNoReply: boolean;
 }
 
@@ -210,7 +211,7 @@ export function describeDetailActions(cases: DetailCase[]): void {
       expect(field(stores)).toEqual({ id: 1, content: '<p>a</p>' });
       const next = transport.defer();
       c.run(stores, 2);
-      expect([field(stores), loading(stores)]).toEqual([[], true]);
+      expect([field(stores), loading(stores)]).toEqual([null, true]);
       next.resolveJson({ errorCode: 0, wsResponse: { id: 2 } });
       await flush();
       expect([field(stores), loading(stores)]).toEqual([{ id: 2 }, false]);
@@ -232,7 +233,7 @@ export function describeDetailActions(cases: DetailCase[]): void {
       script(transport);
       c.run(stores, 1);
       await flush();
-      expect([field(stores), loading(stores)]).toEqual([[], false]);
+      expect([field(stores), loading(stores)]).toEqual([null, false]);
       expect(toast.texts).toEqual(toasts);
     });
 

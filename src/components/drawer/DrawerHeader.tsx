@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
 import { SIGNED_IN, type AuthStore } from '../../stores/AuthStore';
-import { shownText as text, type Profile, type Sent } from '../../utils/records';
 import { TouchPreventMultiClick } from '../TouchPreventMultiClick';
 import { drawerTexts } from './entries';
 
@@ -40,12 +39,10 @@ export const DrawerHeader = observer(function DrawerHeader({
     );
   }
   // Before the profile arrives (or after it failed) the frame stays empty.
-  const profile: Sent<Profile> = Array.isArray(auth.data_getMemberInfo)
-    ? {}
-    : auth.data_getMemberInfo;
-  const avatar = text(profile.avatar);
-  const name = text(profile.fullName);
-  const phone = text(profile.phone);
+  const profile = auth.data_getMemberInfo;
+  const avatar = profile?.avatar ?? '';
+  const name = profile?.fullName ?? '';
+  const phone = profile?.phone ?? '';
   return (
     <View testID="drawer.header.member" style={[styles.member, styles.line]}>
       <View style={styles.disc}>

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 're
 
 import { colors, fontSizes } from '../../config/theme';
 import { RoleIcon } from '../../images/icons';
-import { shownText, type MenuItem } from '../../utils/records';
+import type { MenuItem } from '../../utils/records';
 
 /** Open flags by item `Id`, so items sharing an Id open and close together. */
 export type OpenFlags = Readonly<Record<string, boolean>>;
@@ -40,7 +40,7 @@ function TreeRow({
 }: Omit<TreeProps, 'items'> & { item: MenuItem; depth: number }) {
   const branch = isBranch(item);
   const expanded = branch && !!tree.open[keyOf(item)];
-  const title = shownText(item.Title);
+  const title = item.Title;
   // A leaf draws its icon when it has one; the root that became a leaf of an empty menu does not.
   const icon = branch || depth > 0 ? iconSource(item.Icon) : null;
   return (

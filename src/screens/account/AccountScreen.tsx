@@ -11,7 +11,7 @@ import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { accountImages } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
 import { AccountHeader } from './AccountHeader';
-import { FEMALE, profileOf, shown } from './profile';
+import { FEMALE, profileOf } from './profile';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 
@@ -31,7 +31,7 @@ export const AccountScreen = observer(function AccountScreen() {
   const { AuthStore } = useStores();
   const navigation = useNavigation<Navigation>();
   const profile = profileOf(AuthStore);
-  const avatar = shown(profile.avatar);
+  const avatar = profile.avatar ?? '';
 
   return (
     <View testID="screen.AccountScreen" style={defaultStyles.containerFull}>
@@ -52,24 +52,24 @@ export const AccountScreen = observer(function AccountScreen() {
         />
         <MarginTop />
         <Text testID="account.fullName" style={styles.name} accessibilityRole="header">
-          {shown(profile.fullName)}
+          {profile.fullName ?? ''}
         </Text>
         <MarginTop />
         <View style={styles.column}>
           <InfoRow
             testID="account.phone"
             label={accountTexts.phoneLabel}
-            value={shown(profile.phone)}
+            value={profile.phone ?? ''}
           />
           <InfoRow
             testID="account.email"
             label={accountTexts.emailLabel}
-            value={shown(profile.email)}
+            value={profile.email ?? ''}
           />
           <InfoRow
             testID="account.birthDay"
             label={accountTexts.birthDayLabel}
-            value={shown(profile.birthDay)}
+            value={profile.birthDay ?? ''}
           />
           <InfoRow
             testID="account.sex"

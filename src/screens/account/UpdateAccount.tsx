@@ -19,7 +19,7 @@ import { useStores } from '../../stores/StoreProvider';
 import { date_to_timestamp, timestamp_to_date } from '../../utils/dates';
 import { AccountHeader } from './AccountHeader';
 import { useAccountDevices } from './devices';
-import { FEMALE, MALE, held, profileOf, shown } from './profile';
+import { FEMALE, MALE, profileOf } from './profile';
 
 /** The photo upload text: always this prefix, and the picker layer makes the bytes PNG. */
 export const PHOTO_PREFIX = 'data:image/png;base64,';
@@ -70,11 +70,11 @@ export const UpdateAccount = observer(function UpdateAccount() {
   const phoneRef = useRef<TextInput>(null);
   // Taken from the profile once, when the screen is created.
   const [initial] = useState(() => profileOf(AuthStore));
-  const [photo, setPhoto] = useState<string | null>(() => shown(initial.avatar) || null);
-  const [fullName, setFullName] = useState(() => held(initial.fullName));
-  const [phone, setPhone] = useState(() => held(initial.phone));
-  const [birthDay, setBirthDay] = useState(() => held(initial.birthDay));
-  const [sex, setSex] = useState(() => held(initial.sex));
+  const [photo, setPhoto] = useState<string | null>(() => initial.avatar || null);
+  const [fullName, setFullName] = useState<string | null>(() => initial.fullName ?? null);
+  const [phone, setPhone] = useState<string | null>(() => initial.phone ?? null);
+  const [birthDay, setBirthDay] = useState<string | null>(() => initial.birthDay ?? null);
+  const [sex, setSex] = useState<string | null>(() => initial.sex ?? null);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerNow, setPickerNow] = useState(() => new Date());
   const [nameError, setNameError] = useState<string | undefined>();
@@ -193,7 +193,7 @@ export const UpdateAccount = observer(function UpdateAccount() {
             testID="update.email"
             placeholder={accountTexts.email}
             image={accountImages.email}
-            value={shown(initial.email)}
+            value={initial.email ?? ''}
             editable={false}
             aria-readonly
             containerStyle={styles.readOnly}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { parseRecords } from '../../../contract/records';
 
 import { PRESS_GUARD_MS } from '../../components/TouchPreventMultiClick';
 import { texts } from '../../config/texts';
@@ -30,12 +31,13 @@ const PROFILE = {
   avatar: 'https://svc.test/media/avatar-old.png',
 };
 
-function member(profile: Record<string, unknown> | unknown[] = PROFILE): TestStores {
+function member(profile: Record<string, unknown> | null = PROFILE): TestStores {
   const t = createTestStores();
   t.stores.AuthStore.dataAuth.account = 'chau@velmora.vn';
   t.stores.AuthStore.dataAuth.sessionId = 'tok-7';
   t.stores.AuthStore.dataAuth.isLogin = '1';
-  t.stores.AuthStore.data_getMemberInfo = profile;
+  // Held as a reply's profile is: read by the contract's schema.
+  t.stores.AuthStore.data_getMemberInfo = profile && parseRecords('getMemberInfo', profile);
   return t;
 }
 
@@ -82,7 +84,7 @@ describe('AccountScreen', () => {
   });
 
   test('before any profile arrives: empty values, "Nam", no photo', () => {
-    renderAccountScreen('AccountScreen', AccountScreen, { t: member([]) });
+    renderAccountScreen('AccountScreen', AccountScreen, { t: member(null) });
     expect(
       ['account.fullName', 'account.phone', 'account.email', 'account.birthDay'].map(textOf),
     ).toEqual(['', '', '', '']);

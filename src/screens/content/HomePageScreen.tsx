@@ -13,14 +13,13 @@ import { ConnectionError, isConnectionFailure } from '../../components/Error404'
 import { MarginTop } from '../../components/MarginTop';
 import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
-import type { Row } from '../../components/PagedList';
 import { license_livechat } from '../../config';
 import type { ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
-import { recordsOf } from '../../utils/records';
+import type { ProductRow, PromotionRow } from '../../../contract/records';
 import { openPendingNotification } from './pendingNotification';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
@@ -88,16 +87,16 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const showBar = useCallback(() => navigation.setOptions({ headerShown: true }), [navigation]);
 
   const openPromotion = useCallback(
-    (item: Row) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+    (item: PromotionRow) => navigation.push('DetailPromotion', { idPromotion: item.id }),
     [navigation],
   );
   const openProduct = useCallback(
-    (item: Row) => navigation.push('DetailProduct', { id: item.id }),
+    (item: ProductRow) => navigation.push('DetailProduct', { id: item.id }),
     [navigation],
   );
 
-  const promotions = recordsOf(ProductStore.data_getTopProductsPromotions);
-  const products = recordsOf(ProductStore.data_getTopProducts);
+  const promotions = ProductStore.data_getTopProductsPromotions;
+  const products = ProductStore.data_getTopProducts;
 
   return (
     <View testID="screen.HomePageScreen" style={defaultStyles.containerFull}>

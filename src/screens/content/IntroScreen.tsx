@@ -8,9 +8,6 @@ import { MarginTop } from '../../components/MarginTop';
 import { defaultStyles } from '../../config/theme';
 import { images } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
-import { isEmptyData, text } from '../../utils/records';
-
-type Record_ = Record<string, unknown>;
 
 /** What the banner picture says. */
 const BANNER_TEXT = 'Velmora: vững tâm hôm nay, an yên ngày mai';
@@ -26,8 +23,8 @@ export const IntroScreen = observer(function IntroScreen() {
   useEffect(() => {
     fetch();
   }, [fetch]);
-  const intro = AuthStore.data_getIntro as Record_;
-  if (isEmptyData(intro)) {
+  const intro = AuthStore.data_getIntro;
+  if (intro === null) {
     return (
       <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>
         <EmptyState isLoading={AuthStore.stateStatus.isLoading} failed={failed} onRetry={fetch} />
@@ -49,7 +46,7 @@ export const IntroScreen = observer(function IntroScreen() {
       </View>
       <MarginTop />
       <View style={styles.fill}>
-        <CardWebView html={text(intro.content)} testID="intro.body" />
+        <CardWebView html={intro.content ?? ''} testID="intro.body" />
       </View>
     </View>
   );

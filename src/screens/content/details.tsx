@@ -16,18 +16,9 @@ import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import type { Failure } from '../../stores/paged';
 import { useStores } from '../../stores/StoreProvider';
-import {
-  isEmptyData,
-  text,
-  type CustomerCareArticle,
-  type NewsItem,
-  type Product,
-  type Promotion,
-  type Sent,
-} from '../../utils/records';
+import type { Id, NewsArticle, Product, Promotion } from '../../../contract/records';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
-type Record_ = Record<string, unknown>;
 
 interface Button {
   name: string;
@@ -97,16 +88,16 @@ function Content({ layout }: { layout: Layout }) {
   );
 }
 
-interface DetailConfig<N extends ScreenName> {
+interface DetailConfig<N extends ScreenName, R> {
   name: N;
   /** Asks the store for the record of the passed id; `onFailure` hears of a failed request. */
   fetch: (stores: StoreSet, params: ScreenParams[N], onFailure: Failure) => void;
   /** The detail field and its store's loading flag. */
-  source: (stores: StoreSet) => { record: unknown; isLoading: boolean };
-  layout: (record: Record_, navigation: Navigation) => Layout;
+  source: (stores: StoreSet) => { record: R | null; isLoading: boolean };
+  layout: (record: R, navigation: Navigation) => Layout;
 }
 
-function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
+function detailPage<N extends ScreenName, R>(config: DetailConfig<N, R>) {
   const Screen = observer(function DetailPage() {
     const stores = useStores();
     const navigation = useNavigation<Navigation>();
@@ -130,9 +121,9 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
 
     const { record, isLoading } = config.source(stores);
     let content: ReactNode;
-    if (isEmptyData(record)) {
+    if (record === null) {
       content = <EmptyState isLoading={isLoading} failed={failed} onRetry={fetch} />;
-    } else content = <Content layout={config.layout(record as Record_, navigation)} />;
+    } else content = <Content layout={config.layout(record, navigation)} />;
     return (
       <View testID={`screen.${config.name}`} style={defaultStyles.containerFull}>
         {content}
@@ -145,15 +136,15 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
 
 const moreButton = (
   navigation: Navigation,
-  record: Record_,
-  source: { idProduct: unknown } | { idPromotion: unknown },
+  record: Product | Promotion,
+  source: { idProduct: Id | undefined } | { idPromotion: Id | undefined },
 ): Button => ({
   name: contentTexts.more,
   testID: 'detail.more',
   onPress: () =>
     navigation.push('ShowContent2', {
-      title: text(record.name),
-      content2: text(record.content2),
+      title: record.name ?? '',
+      content2: record.content2 ?? '',
       ...source,
     }),
 });
@@ -172,9 +163,9 @@ export const DetailNews = detailPage({
     record: NewsStore.data_getNewsById,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record: Sent<NewsItem>) => ({
-    heading: text(record.title),
-    html: text(record.content),
+  layout: (record: NewsArticle) => ({
+    heading: record.title ?? '',
+    html: record.content ?? '',
     closingSpacer: true,
   }),
 });
@@ -187,9 +178,9 @@ export const DetailCustomerCare = detailPage({
     record: NewsStore.data_getDetailNewCustomcare,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record: Sent<CustomerCareArticle>, navigation) => ({
-    heading: text(record.title),
-    html: text(record.content),
+  layout: (record: NewsArticle, navigation) => ({
+    heading: record.title ?? '',
+    html: record.content ?? '',
     button: registerButton(navigation),
   }),
 });
@@ -202,9 +193,9 @@ export const DetailPromotion = detailPage({
     record: NewsStore.data_getProductsPromotionsById,
     isLoading: NewsStore.stateStatus.isLoading,
   }),
-  layout: (record: Sent<Promotion>, navigation) => ({
-    heading: text(record.name),
-    html: text(record.content),
+  layout: (record: Promotion, navigation) => ({
+    heading: record.name ?? '',
+    html: record.content ?? '',
     badge: validity(record),
     button: moreButton(navigation, record, { idPromotion: record.id }),
   }),
@@ -218,9 +209,9 @@ export const DetailProduct = detailPage({
     record: ProductStore.data_getProductById,
     isLoading: ProductStore.stateStatus.isLoading,
   }),
-  layout: (record: Sent<Product>, navigation) => ({
-    heading: text(record.name),
-    html: text(record.content),
+  layout: (record: Product, navigation) => ({
+    heading: record.name ?? '',
+    html: record.content ?? '',
     button: moreButton(navigation, record, { idProduct: record.id }),
     fullWidth: true,
   }),
@@ -267,11 +258,11 @@ export const ShowContent2 = observer(function ShowContent2() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<ScreenParams, 'ShowContent2'>>();
   const reopened = useReopenedRecord(params);
-  let title = text(params?.title);
-  let content2 = text(params?.content2);
+  let title = params?.title ?? '';
+  let content2 = params?.content2 ?? '';
   if (reopened.reopened) {
-    const record = reopened.record as Record_ | undefined;
-    if (isEmptyData(record)) {
+    const record = reopened.record ?? null;
+    if (record === null) {
       return (
         <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>
           <EmptyState
@@ -282,8 +273,8 @@ export const ShowContent2 = observer(function ShowContent2() {
         </View>
       );
     }
-    title = text(record!.name);
-    content2 = text(record!.content2);
+    title = record.name ?? '';
+    content2 = record.content2 ?? '';
   }
   return (
     <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>

@@ -1,6 +1,7 @@
 // Opening and downloading one document, and what the screen tells the user about it.
 import { createContext, useContext } from 'react';
 
+import type { DocumentRow } from '../../../contract/records';
 import { documentTexts } from '../../config/texts';
 import { debugLog } from '../../platform/debugLog';
 import {
@@ -38,14 +39,14 @@ export function useDocumentDeps(): DocumentDeps {
 }
 
 /** The address and the file name after its last "/". */
-export function documentOf(item: Record<string, unknown>) {
-  const url = typeof item.link === 'string' ? item.link : '';
+export function documentOf(item: Partial<Pick<DocumentRow, 'link'>>) {
+  const url = item.link ?? '';
   return { url, fileName: getLastLink(url) };
 }
 
 /** Hands the document to the viewer; on iOS a failure is only logged. */
 export async function openDocument(
-  item: Record<string, unknown>,
+  item: Pick<DocumentRow, 'link'>,
   deps: DocumentDeps,
 ): Promise<void> {
   const doc = documentOf(item);
@@ -60,7 +61,7 @@ export async function openDocument(
 
 /** Saves the document in the app's documents folder, reporting progress on the way. */
 export async function downloadDocument(
-  item: Record<string, unknown>,
+  item: Pick<DocumentRow, 'link'>,
   deps: DocumentDeps,
   onProgress: DownloadProgress,
 ): Promise<boolean> {

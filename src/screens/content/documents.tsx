@@ -6,30 +6,27 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MarginTop } from '../../components/MarginTop';
-import {
-  PagedList,
-  type ItemViewProps,
-  type PageRequester,
-  type Row,
-} from '../../components/PagedList';
+import { PagedList, type ItemViewProps, type PageRequester } from '../../components/PagedList';
 import { TouchPreventMultiClick } from '../../components/TouchPreventMultiClick';
 import type { ScreenParams } from '../../config/screens';
 import { documentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
-import { shownText as text, type DocumentFile, type Sent } from '../../utils/records';
+import type { DocumentRow } from '../../../contract/records';
 import { downloadDocument, openDocument, useDocumentDeps } from './documentActions';
 
 /** Idle, or the share done (null while the size is unknown). */
 type Progress = { running: false } | { running: true; fraction: number | null };
 
 /** One document: a green bar with its name, and a download button at its right end. */
-export const DocumentItem = memo(function DocumentItem({ item, onOpen }: ItemViewProps) {
+export const DocumentItem = memo(function DocumentItem({
+  item,
+  onOpen,
+}: ItemViewProps<DocumentRow>) {
   const deps = useDocumentDeps();
   const [progress, setProgress] = useState<Progress>({ running: false });
-  const sent: Sent<DocumentFile> = item;
-  const id = text(sent.id);
-  const name = text(sent.name);
+  const id = item.id === undefined ? '' : String(item.id);
+  const name = item.name ?? '';
 
   const download = useCallback(() => {
     setProgress({ running: true, fraction: null });
@@ -90,7 +87,7 @@ export const TailieuScreen = observer(function TailieuScreen() {
       TailieuStore.action_getAllDocuments(AuthStore.dataAuth, page, completion, onFailure),
     [TailieuStore, AuthStore],
   );
-  const onOpen = useCallback((item: Row) => void openDocument(item, deps), [deps]);
+  const onOpen = useCallback((item: DocumentRow) => void openDocument(item, deps), [deps]);
   return (
     <View
       testID="screen.TailieuScreen"
@@ -117,7 +114,7 @@ export const DetailTailieu = observer(function DetailTailieu() {
       <View style={styles.column}>
         <MarginTop />
         <Text testID="tailieu.text" selectable style={styles.body}>
-          {text(route.params?.data)}
+          {route.params?.data ?? ''}
         </Text>
         <MarginTop />
       </View>

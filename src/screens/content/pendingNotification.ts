@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import type { Id } from '../../../contract/records';
 import type { DebugLog } from '../../platform/types';
 import type { StackHandle } from '../../services/navigation';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -10,11 +11,12 @@ import { openPending } from '../notifications/openNotification';
  */
 export function openPendingNotification(
   auth: AuthStore,
-  open: (id: unknown, body: Record<string, unknown>) => void,
+  open: (id: Id, body: Record<string, unknown>) => void,
   log: DebugLog = debugLog,
 ): void {
   const stack: StackHandle = {
-    push: (_name, params) => open(params?.id, params?.body as Record<string, unknown>),
+    // Only a payload that names its notification is opened (see readPayload).
+    push: (_name, params) => open(params?.id as Id, params?.body as Record<string, unknown>),
     pop: () => undefined,
     resetTo: () => undefined,
   };

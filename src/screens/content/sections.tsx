@@ -19,24 +19,24 @@ import { useStores } from '../../stores/StoreProvider';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 
-interface ListSource {
-  items: readonly unknown[];
+interface ListSource<T extends Row> {
+  items: readonly T[];
   total: number;
   isLoading: boolean;
 }
 
-interface SectionConfig<N extends keyof ScreenParams> {
+interface SectionConfig<N extends keyof ScreenParams, T extends Row> {
   name: N;
   /** The store's list, page count and loading flag, read while drawing. */
-  source: (stores: StoreSet) => ListSource;
+  source: (stores: StoreSet) => ListSource<T>;
   /** Asks the store for one page; `params` are the screen's own. */
   request: (stores: StoreSet, params: ScreenParams[N]) => PageRequester;
-  ItemView: ComponentType<ItemViewProps>;
-  open: (navigation: Navigation, item: Row) => void;
+  ItemView: ComponentType<ItemViewProps<T>>;
+  open: (navigation: Navigation, item: T) => void;
   separator?: boolean;
 }
 
-function sectionScreen<N extends keyof ScreenParams>(config: SectionConfig<N>) {
+function sectionScreen<N extends keyof ScreenParams, T extends Row>(config: SectionConfig<N, T>) {
   const Screen = observer(function SectionScreen() {
     const stores = useStores();
     const navigation = useNavigation<Navigation>();
@@ -48,7 +48,7 @@ function sectionScreen<N extends keyof ScreenParams>(config: SectionConfig<N>) {
       (page, completion, onFailure) => config.request(stores, params)(page, completion, onFailure),
       [stores, params],
     );
-    const onOpen = useCallback((item: Row) => config.open(navigation, item), [navigation]);
+    const onOpen = useCallback((item: T) => config.open(navigation, item), [navigation]);
     return (
       <View testID={`screen.${config.name}`} style={defaultStyles.containerFull}>
         <PagedList

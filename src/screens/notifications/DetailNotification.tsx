@@ -11,7 +11,6 @@ import type { ScreenParams } from '../../config/screens';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { useStores } from '../../stores/StoreProvider';
 import { timestamp_to_datetime } from '../../utils';
-import { isEmptyRecord, text, type Notification, type Sent } from '../../utils/records';
 
 /** Opened from the inbox or a notification alike: it fetches by id and never marks it seen. */
 export const DetailNotification = observer(function DetailNotification() {
@@ -24,17 +23,16 @@ export const DetailNotification = observer(function DetailNotification() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const record = NotifyStore.data_getDetailNotificationById as Sent<Notification>;
-  if (isEmptyRecord(record)) {
+  const record = NotifyStore.data_getDetailNotificationById;
+  if (record === null) {
     return (
       <View testID="screen.DetailNotification" style={defaultStyles.containerFull}>
         <EmptyState isLoading={NotifyStore.stateStatus.isLoading} />
       </View>
     );
   }
-  const title = text(record.title);
-  const time =
-    record.createdAt === undefined ? '' : timestamp_to_datetime(record.createdAt as number);
+  const title = record.title ?? '';
+  const time = record.createdAt === undefined ? '' : timestamp_to_datetime(record.createdAt);
   return (
     <View testID="screen.DetailNotification" style={defaultStyles.containerFull}>
       <View style={styles.column}>
@@ -45,7 +43,7 @@ export const DetailNotification = observer(function DetailNotification() {
         <MarginTop />
         <View style={styles.panelFrame}>
           <View style={styles.panel}>
-            <CardWebView html={text(record.content)} testID="detail.body" title={title} />
+            <CardWebView html={record.content ?? ''} testID="detail.body" title={title} />
           </View>
           <View style={styles.badge} testID="notify.detail.time">
             <Text style={styles.badgeText}>{time}</Text>

@@ -9,7 +9,7 @@ import { notifyTexts } from '../../config/texts';
 import { colors, fontSizes } from '../../config/theme';
 import { images } from '../../images';
 import { timestamp_to_datetime } from '../../utils';
-import { shownText as text, type Notification, type Sent } from '../../utils/records';
+import type { NotificationRow as NotificationRecord } from '../../../contract/records';
 
 /** The inbox shows the message as plain text; the detail page renders its HTML. */
 export function plainText(html: string): string {
@@ -27,15 +27,17 @@ export function plainText(html: string): string {
     .trim();
 }
 
-export const NotificationRow = memo(function NotificationRow({ item, onOpen }: ItemViewProps) {
-  const sent: Sent<Notification> = item;
-  const title = text(sent.title);
-  const content = plainText(text(sent.content));
-  const time = sent.createdAt === undefined ? '' : timestamp_to_datetime(sent.createdAt as number);
+export const NotificationRow = memo(function NotificationRow({
+  item,
+  onOpen,
+}: ItemViewProps<NotificationRecord>) {
+  const title = item.title ?? '';
+  const content = plainText(item.content ?? '');
+  const time = item.createdAt === undefined ? '' : timestamp_to_datetime(item.createdAt);
   return (
     <View>
       <TouchPreventMultiClick
-        testID={`notify.row.${text(sent.id)}`}
+        testID={`notify.row.${item.id === undefined ? '' : String(item.id)}`}
         accessibilityLabel={`${title}. ${time}`}
         onPress={() => onOpen(item)}
         style={styles.row}

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PagedList, type PageRequester, type Row } from '../../components/PagedList';
+import type { NotificationRow as NotificationRecord } from '../../../contract/records';
+import { PagedList, type PageRequester } from '../../components/PagedList';
 import { pageSize } from '../../config/constants';
 import type { ScreenParams } from '../../config/screens';
 import { defaultStyles } from '../../config/theme';
@@ -33,7 +34,7 @@ export const Notifications = observer(function Notifications() {
   );
 
   const onOpen = useCallback(
-    (item: Row) => {
+    (item: NotificationRecord) => {
       navigation.push('DetailNotification', { id: item.id });
       if (!isUnread(item)) return;
       // The store marks the row seen when the service agrees. With only the first page loaded the

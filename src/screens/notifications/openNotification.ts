@@ -1,6 +1,7 @@
 // Opening a notification: its payload, and the two routes to the detail page.
 import { runInAction } from 'mobx';
 
+import type { Id } from '../../../contract/records';
 import type { DebugLog } from '../../platform/types';
 import type { StackHandle } from '../../services/navigation';
 
@@ -12,7 +13,8 @@ export interface PushState {
   navigatorRoot: StackHandle | unknown[];
 }
 
-export type Payload = Record<string, unknown> & { id: unknown };
+/** A payload that names its notification: its id is a number or a non-empty text. */
+export type Payload = Record<string, unknown> & { id: Id };
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
