@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -8,7 +8,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
-import { registerScreens } from './registerScreens';
+import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES } from './routes';
 
@@ -28,6 +28,8 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The screens' code is fetched on first open; here it is there before the tests open them.
+beforeAll(() => preloadScreens());
 beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
 
 afterEach(() => {
