@@ -71,6 +71,7 @@ test.describe('second visit without the service', () => {
         return urls;
       });
       expect(cached.some((u) => /\/_expo\/static\/js\/web\/index-/.test(u))).toBe(true);
+      expect(cached.some((u) => /\/Ionicons\.[0-9a-f]+\.ttf/.test(u))).toBe(true);
       expect(cached.filter((u) => /\/(api|push|desk|media|files)\//.test(u))).toEqual([]);
     } finally {
       await own.stop();

@@ -67,6 +67,8 @@ async function main() {
     globPatterns: [
       '_expo/static/**/*.js',
       'assets/**/*.{ttf,png}',
+      // The cut icon font lies under a dot folder, which ** does not enter.
+      'assets/**/.cache/**/*.ttf',
       'icons/*.png',
       'favicon.ico',
       'manifest.webmanifest',

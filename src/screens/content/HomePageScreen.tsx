@@ -138,11 +138,13 @@ export const HomePageScreen = observer(function HomePageScreen() {
           <Carousel slides={AuthStore.data_getSlides} />
         )}
         {failed.slides && AuthStore.data_getSlides.length === 0 ? (
-          <ConnectionError
-            compact
-            testID="home.slides.failure"
-            onRetry={() => fetchBlock('slides')}
-          />
+          <View style={styles.slidesFailure}>
+            <ConnectionError
+              compact
+              testID="home.slides.failure"
+              onRetry={() => fetchBlock('slides')}
+            />
+          </View>
         ) : null}
         <View style={styles.gap} />
         <View style={styles.column}>
@@ -226,6 +228,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   gap: { height: 20 },
   slidesWaiting: { height: 220, backgroundColor: colors.color_e3e3e3 },
+  // The slides' room, also when they could not come.
+  slidesFailure: { height: 220, justifyContent: 'center' },
   column: { marginHorizontal: 8 },
   heading: {
     textAlign: 'center',
