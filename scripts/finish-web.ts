@@ -48,6 +48,9 @@ function finishHead(html: string, files: string[]): string {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
     ...(font ? [`<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`] : []),
+    // react-native-web draws a picture as its box's background and keeps an invisible <img>
+    // stretched over the box for saving and reading; cover keeps that one's proportions.
+    '<style id="velmora-img">img { object-fit: cover; }</style>',
   ];
   if (html.includes('rel="manifest"')) return html;
   return html.replace('</head>', `${tags.map((t) => `  ${t}\n`).join('')}</head>`);

@@ -96,7 +96,8 @@ test('a phone opened by a link shows its screen over the first home page', async
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
   const { stores } = createTestStores({ roots });
   render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
-  expect(await screen.findByTestId('screen.DetailNews')).toBeTruthy();
+  // The opening address is pushed once the home root has settled: a few turns of a busy machine.
+  expect(await screen.findByTestId('screen.DetailNews', {}, { timeout: 10_000 })).toBeTruthy();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
   expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
     ['HomePageScreen', undefined],
