@@ -45,6 +45,24 @@ const FEATURED_PROBE = `(() => {
   requestAnimationFrame(mark);
 })();`;
 
+// Marks the first frame with the home page up and the page's own splash gone: the app drawn.
+const HOME_PROBE = `(() => {
+  const mark = (ts) => {
+    if (!document.getElementById('velmora-splash') &&
+        document.querySelector('[data-testid="screen.HomePageScreen"]')) {
+      window.__homeAt = ts;
+      return;
+    }
+    requestAnimationFrame(mark);
+  };
+  requestAnimationFrame(mark);
+})();`;
+
+const homeDrawn = (page) =>
+  page
+    .waitForFunction(() => window.__homeAt ?? null, null, { timeout: 120_000, polling: 100 })
+    .then((h) => h.jsonValue());
+
 export function buildEmptyApp() {
   rmSync(EMPTY_DIST, { recursive: true, force: true });
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EMPTY_DIST], {
@@ -131,7 +149,10 @@ async function phoneLoad(browser, url, { featured, repeat = false }) {
     hasTouch: true,
   });
   try {
-    if (featured) await context.addInitScript({ content: FEATURED_PROBE });
+    if (featured) {
+      await context.addInitScript({ content: FEATURED_PROBE });
+      await context.addInitScript({ content: HOME_PROBE });
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -158,6 +179,7 @@ async function phoneLoad(browser, url, { featured, repeat = false }) {
     );
     const result = { fcp: await fcp.jsonValue(), featured: null, bytes: 0, requests: 0 };
     if (featured) {
+      result.home = await homeDrawn(page);
       const at = await page.waitForFunction(() => window.__featuredAt ?? null, null, {
         timeout: 120_000,
         polling: 100,
@@ -182,6 +204,7 @@ async function phoneLoad(browser, url, { featured, repeat = false }) {
         { timeout: 120_000, polling: 100 },
       );
       result.repeatFcp = await again.jsonValue();
+      result.repeatHome = await homeDrawn(page);
     }
     return result;
   } finally {
@@ -193,6 +216,12 @@ async function loads(browser, url, options) {
   const out = [];
   for (let i = 0; i < RUNS; i++) out.push(await phoneLoad(browser, url, options));
   return out;
+}
+
+function installable(errors) {
+  const real = errors.filter((e) => e !== 'in-incognito');
+  if (real.length) return `no: ${real.join(', ')}`;
+  return errors.length ? 'yes (apart from in-incognito)' : 'yes';
 }
 
 function uptime() {
@@ -236,6 +265,8 @@ export async function phoneBench(browser, distDir) {
     appRequests: median(appLoads.map((l) => l.requests)),
     emptyBytes: median(emptyLoads.map((l) => l.bytes)),
     repeatFcp: median(appLoads.map((l) => l.repeatFcp)),
+    home: median(appLoads.map((l) => l.home)),
+    repeatHome: median(appLoads.map((l) => l.repeatHome)),
     installErrors: [...new Set(appLoads.flatMap((l) => l.installErrors))],
   };
   report(figures);
@@ -276,9 +307,17 @@ function report(f) {
       '<= 0.25x the first visit',
     ],
     [
+      'home page drawn (splash gone)',
+      '-',
+      `${ms(f.home)} first visit, ${ms(f.repeatHome)} repeat (${(f.repeatHome / f.home).toFixed(2)}x)`,
+      '-',
+    ],
+    [
       'installable',
       '-',
-      f.installErrors.length ? `no: ${f.installErrors.join(', ')}` : 'yes',
+      // The bench's browser profiles are throwaway (incognito), where Chromium installs nothing;
+      // the e2e suite checks installability in a real profile.
+      installable(f.installErrors),
       'no installability error',
     ],
   ]);

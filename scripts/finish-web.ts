@@ -47,14 +47,27 @@ function finishHead(html: string, files: string[]): string {
     `<meta name="theme-color" content="${colors.color_12a65a}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-    ...(font ? [`<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`] : []),
+    ...(font
+      ? [`<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`]
+      : []),
     // react-native-web draws a picture as its box's background and keeps an invisible <img>
     // stretched over the box for saving and reading; cover keeps that one's proportions.
     '<style id="velmora-img">img { object-fit: cover; }</style>',
   ];
   if (html.includes('rel="manifest"')) return html;
-  return html.replace('</head>', `${tags.map((t) => `  ${t}\n`).join('')}</head>`);
+  return html
+    .replace('</head>', `${tags.map((t) => `  ${t}\n`).join('')}</head>`)
+    .replace('<body>', `<body>\n    ${SPLASH}`);
 }
+
+/**
+ * The phone splash's logo on white, painted with the page itself and kept over the app until the
+ * start decision has put up its root (src/platform/nativeSplash.web.ts takes it away).
+ */
+const SPLASH =
+  '<div id="velmora-splash" style="position:fixed;inset:0;z-index:1000;display:flex;' +
+  `align-items:center;justify-content:center;background:${colors.white}">` +
+  '<img src="/icons/splash-192.png" width="96" height="96" alt="Velmora" /></div>';
 
 async function main() {
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);

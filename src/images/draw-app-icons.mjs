@@ -128,6 +128,8 @@ export const WEB_ICONS = [
     from: ['adaptive-background.png', 'adaptive-foreground.png'],
   },
   { file: 'apple-touch-icon.png', size: 180, from: ['icon.png'] },
+  // The page's own splash, the phone splash's logo, drawn at 96 points.
+  { file: 'splash-192.png', size: 192, from: ['splash.png'] },
 ];
 
 export async function drawWebIcons() {
