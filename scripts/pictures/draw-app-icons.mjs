@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app');
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT = path.join(ROOT, 'src', 'images', 'app');
 
 /**
  * Sizes the stores and Expo ask for: the App Store icon is 1024 square without alpha; the
@@ -113,7 +114,7 @@ export async function drawAppIcons(page, colors) {
   }
 }
 
-const WEB = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'icons');
+const WEB = path.join(ROOT, 'public', 'icons');
 
 /**
  * The web app's icons, cut from the phone icons above: 192 and 512 square for the manifest,
@@ -148,7 +149,7 @@ export async function drawWebIcons() {
   }
 }
 
-// `node src/images/draw-app-icons.mjs` redraws only the web icons, from the phone icons as they are.
+// `node scripts/pictures/draw-app-icons.mjs` redraws only the web icons, from the phone icons as they are.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   await drawWebIcons();
 }
