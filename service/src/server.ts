@@ -10,7 +10,7 @@ import { setBodyBudget } from './http/respond';
 import { Router } from './http/router';
 import { PushFeed } from './push/feed';
 import { PushSender } from './push/sender';
-import { Desk } from './dev/desk';
+import { Desk } from './desk/desk';
 
 export type { ServerOptions } from './config';
 
