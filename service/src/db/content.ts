@@ -71,14 +71,23 @@ const SUBTREE = `WITH RECURSIVE tree(id) AS (
     SELECT id FROM product_groups WHERE id = @group
     UNION ALL SELECT g.id FROM product_groups g JOIN tree ON g.parent_id = tree.id)`;
 
-/** News and customer care are the same kind of article in two tables, the newest first. */
-function articles(db: Db, table: 'news' | 'customer_care') {
-  const pageRows = db.prepare<PageParams, ArticleRow>(
-    `SELECT ${ARTICLE_COLUMNS} FROM ${table} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+/**
+ * A table shown as a paged list and one detail page per row: the news, customer care,
+ * promotions and documents. The detail adds the `detail` columns (the HTML bodies).
+ */
+function listing<R>(
+  db: Db,
+  table: 'news' | 'customer_care' | 'promotions' | 'documents',
+  columns: string,
+  order: string,
+  detail: string,
+) {
+  const pageRows = db.prepare<PageParams, R>(
+    `SELECT ${columns} FROM ${table} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
   );
   const countRow = db.prepare<[], Count>(`SELECT COUNT(*) AS n FROM ${table}`);
-  const row = db.prepare<{ id: number }, ArticleRow>(
-    `SELECT ${ARTICLE_COLUMNS}, content FROM ${table} WHERE id = @id`,
+  const row = db.prepare<{ id: number }, R>(
+    `SELECT ${columns}${detail} FROM ${table} WHERE id = @id`,
   );
   return {
     page: (limit: number, offset: number) => pageRows.all({ limit, offset }),
@@ -114,27 +123,17 @@ export function contentQueries(db: Db) {
     return slideRows.all();
   }
 
-  const news = articles(db, 'news');
-  const care = articles(db, 'customer_care');
-
-  const promotionRows = db.prepare<PageParams, PromotionRow>(
-    `SELECT ${PROMOTION_COLUMNS} FROM promotions ORDER BY date_from DESC, id DESC LIMIT @limit OFFSET @offset`,
+  const newest = 'updated_at DESC, id DESC';
+  const news = listing<ArticleRow>(db, 'news', ARTICLE_COLUMNS, newest, ', content');
+  const care = listing<ArticleRow>(db, 'customer_care', ARTICLE_COLUMNS, newest, ', content');
+  const promotions = listing<PromotionRow>(
+    db,
+    'promotions',
+    PROMOTION_COLUMNS,
+    'date_from DESC, id DESC',
+    ', content, content2',
   );
-  function promotionsPage(limit: number, offset: number) {
-    return promotionRows.all({ limit, offset });
-  }
-
-  const promotionCount = db.prepare<[], Count>('SELECT COUNT(*) AS n FROM promotions');
-  function promotionsCount(): number {
-    return promotionCount.get()!.n;
-  }
-
-  const promotionRow = db.prepare<{ id: number }, PromotionRow>(
-    `SELECT ${PROMOTION_COLUMNS}, content, content2 FROM promotions WHERE id = @id`,
-  );
-  function promotionById(id: number) {
-    return promotionRow.get({ id });
-  }
+  const documents = listing<DocumentRow>(db, 'documents', DOCUMENT_COLUMNS, 'sort, id', '');
 
   const featuredPromotionRows = db.prepare<[], PromotionRow>(
     `SELECT ${PROMOTION_COLUMNS} FROM promotions WHERE featured = 1 ORDER BY date_from DESC, id DESC`,
@@ -179,25 +178,6 @@ export function contentQueries(db: Db) {
     return featuredProductRows.all();
   }
 
-  const documentRows = db.prepare<PageParams, DocumentRow>(
-    `SELECT ${DOCUMENT_COLUMNS} FROM documents ORDER BY sort, id LIMIT @limit OFFSET @offset`,
-  );
-  function documentsPage(limit: number, offset: number) {
-    return documentRows.all({ limit, offset });
-  }
-
-  const documentCount = db.prepare<[], Count>('SELECT COUNT(*) AS n FROM documents');
-  function documentsCount(): number {
-    return documentCount.get()!.n;
-  }
-
-  const documentRow = db.prepare<{ id: number }, DocumentRow>(
-    `SELECT ${DOCUMENT_COLUMNS} FROM documents WHERE id = @id`,
-  );
-  function documentById(id: number) {
-    return documentRow.get({ id });
-  }
-
   return {
     intro,
     groups,
@@ -209,16 +189,16 @@ export function contentQueries(db: Db) {
     carePage: care.page,
     careCount: care.count,
     careById: care.byId,
-    promotionsPage,
-    promotionsCount,
-    promotionById,
+    promotionsPage: promotions.page,
+    promotionsCount: promotions.count,
+    promotionById: promotions.byId,
     featuredPromotions,
     productsOfGroup,
     productsOfGroupCount,
     productById,
     featuredProducts,
-    documentsPage,
-    documentsCount,
-    documentById,
+    documentsPage: documents.page,
+    documentsCount: documents.count,
+    documentById: documents.byId,
   };
 }
