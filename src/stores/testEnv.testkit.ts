@@ -28,13 +28,13 @@ export class RecordingRoots implements Roots {
 
 export class RecordingStack implements StackHandle {
   readonly calls: string[] = [];
-  push = (name: string) => void this.calls.push(`push ${name}`);
+  push = (name: string, ..._params: unknown[]) => void this.calls.push(`push ${name}`);
   pop = () => void this.calls.push('pop');
   /** The values each reset gave its screen. */
   readonly resetParams: (Record<string, unknown> | undefined)[] = [];
-  resetTo = (name: string, params?: Record<string, unknown>) => {
+  resetTo = (name: string, ...[params]: unknown[]) => {
     this.calls.push(`reset ${name}`);
-    this.resetParams.push(params);
+    this.resetParams.push(params as Record<string, unknown> | undefined);
   };
 }
 

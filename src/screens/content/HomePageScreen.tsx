@@ -15,7 +15,7 @@ import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import type { Row } from '../../components/PagedList';
 import { license_livechat } from '../../config';
-import type { ScreenParams } from '../../config/screens';
+import { routeId, type ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
@@ -88,11 +88,17 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const showBar = useCallback(() => navigation.setOptions({ headerShown: true }), [navigation]);
 
   const openPromotion = useCallback(
-    (item: Row) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+    (item: Row) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailPromotion', { idPromotion: id });
+    },
     [navigation],
   );
   const openProduct = useCallback(
-    (item: Row) => navigation.push('DetailProduct', { id: item.id }),
+    (item: Row) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailProduct', { id });
+    },
     [navigation],
   );
 
