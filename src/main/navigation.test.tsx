@@ -262,7 +262,7 @@ describe('member pages', () => {
     });
     await screen.findByTestId('screen.LoginScreen');
     // Past the entry guard of the form that just came up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRY_GUARD_MS + 50)));
+    act(() => jest.advanceTimersByTime(ENTRY_GUARD_MS));
     fireEvent.changeText(screen.getByTestId('login.account'), 'an@velmora.vn');
     fireEvent.changeText(screen.getByTestId('login.password'), 'mat-khau-1');
     fireEvent.press(screen.getByTestId('login.submit'));

@@ -147,7 +147,7 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
 
   // A new home root makes a new drawer, which asks for the menu again.
   useEffect(() => {
-    void AuthStore.action_getMenu();
+    AuthStore.action_getMenu();
   }, [AuthStore]);
 
   // Pushes lie on top of whatever the home root's stack shows; the stack is never reset.
@@ -240,7 +240,7 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
             label={drawerTexts.signOut}
             icon="signOut"
             // A new home root replaces this drawer, so it is not closed here.
-            onPress={() => void AuthStore.action_logOut()}
+            onPress={() => AuthStore.action_logOut()}
           />
         ) : null}
       </ScrollView>

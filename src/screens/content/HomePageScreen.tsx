@@ -62,7 +62,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const fetchBlock = useCallback(
     (block: Block) => {
       setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
-      if (block === 'slides') void AuthStore.action_getSlides().then(mark('slides'));
+      if (block === 'slides') AuthStore.action_getSlides(mark('slides'));
       if (block === 'promotions') {
         ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth, mark('promotions'));
       }
