@@ -579,3 +579,66 @@ describe('outcomes worth pinning', () => {
     expect(t.log.lines).toContain('tokenFirebase:');
   });
 });
+
+describe('what a screen hears back', () => {
+  type T = ReturnType<typeof createTestStores>;
+  const answers: [string, (t: T) => void, string | undefined][] = [
+    [
+      'success',
+      (t) => t.transport.replyJson({ errorCode: 0, wsResponse: [], message: 'u' }),
+      undefined,
+    ],
+    ['a refusal', (t) => t.transport.replyJson({ errorCode: 3, message: 'Lỗi' }), 'errorCode'],
+    ['status 500', (t) => t.transport.replyJson({}, 500), 'status'],
+    ['no reply', (t) => t.transport.fail(), 'noReply'],
+  ];
+
+  test.each(answers)(
+    'introduction and slides after %s: onFailure only on a failure',
+    async (_n, answer, failure) => {
+      for (const run of [
+        (t: T, onFailure: (o: string) => void) => t.stores.AuthStore.action_getIntro(onFailure),
+        (t: T, onFailure: (o: string) => void) => t.stores.AuthStore.action_getSlides(onFailure),
+      ]) {
+        const t = createTestStores();
+        answer(t);
+        const heard: string[] = [];
+        run(t, (outcome) => heard.push(outcome));
+        await t.settled();
+        expect(heard).toEqual(failure === undefined ? [] : [failure]);
+      }
+    },
+  );
+
+  test.each(answers)(
+    'photo upload and consultation request after %s: onEnd once',
+    async (_n, answer) => {
+      for (const run of [
+        (t: T, onEnd: () => void) =>
+          t.stores.AuthStore.action_pto_getImage('data:image/png;base64,AAAA', onEnd),
+        (t: T, onEnd: () => void) =>
+          t.stores.AuthStore.action_registerCustomer(
+            new RecordingStack(),
+            'An',
+            '01/01/1990',
+            'M',
+            '09',
+            'HN',
+            'a@v.vn',
+            undefined,
+            null,
+            'x',
+            onEnd,
+          ),
+      ]) {
+        const t = createTestStores();
+        answer(t);
+        let ended = 0;
+        run(t, () => (ended += 1));
+        expect(ended).toBe(0);
+        await t.settled();
+        expect(ended).toBe(1);
+      }
+    },
+  );
+});
