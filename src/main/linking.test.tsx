@@ -109,7 +109,7 @@ describe('addresses', () => {
     ['DetailNews', { idNews: 12 }, '/tin-tuc/12'],
     ['ProductScreen', { id: 3 }, '/nhom-san-pham/3'],
     ['DetailProduct', { id: 7 }, '/san-pham/7'],
-    ['DetailCustomerCare', { id: 'a-b' }, '/cham-soc-khach-hang/a-b'],
+    ['DetailCustomerCare', { id: 4 }, '/cham-soc-khach-hang/4'],
     ['DetailPromotion', { idPromotion: 2 }, '/khuyen-mai/2'],
     ['DetailNotification', { id: 9, body: { id: 9, title: 'x' } }, '/thong-bao/9'],
     ['ShowContent2', { title: 'T', content2: '<p>x</p>', idProduct: 7 }, '/chi-tiet?idProduct=7'],
@@ -128,6 +128,25 @@ describe('addresses', () => {
     expect(pathOf(stackState({ name: 'HomePageScreen' }) as never)).toBe('/');
     for (const path of ['/', '/khong-co', '/tin-tuc/1/2']) expect(deepRoutes(path)).toEqual([]);
     expect(stateOf('/khong-co').routes[0].name).toBe('HomeRoot');
+  });
+
+  test.each([
+    '/cham-soc-khach-hang/a-b',
+    '/tin-tuc/1.5',
+    '/san-pham/-2',
+    '/khuyen-mai/1e3',
+    '/thong-bao/12345678901234567',
+    '/chi-tiet?idProduct=x',
+  ])('%s: an id that is not a whole number names no record, so home opens', (path) => {
+    expect(deepRoutes(path)).toEqual([]);
+    expect(stateOf(path).routes[0].name).toBe('HomeRoot');
+  });
+
+  test('the ids of an address reach the screens as numbers', () => {
+    expect(deepRoutes('/tin-tuc/007')).toEqual([{ name: 'DetailNews', params: { idNews: 7 } }]);
+    expect(deepRoutes('/chi-tiet?idPromotion=12')).toEqual([
+      { name: 'ShowContent2', params: { idPromotion: 12 } },
+    ]);
   });
 
   test('the login root shows the address of its screen', () => {

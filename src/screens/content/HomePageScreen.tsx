@@ -20,7 +20,7 @@ import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import type { Row } from '../../components/PagedList';
 import { license_livechat } from '../../config';
-import type { ScreenParams } from '../../config/screens';
+import { routeId, type ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
@@ -79,12 +79,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
     (block: Block) => {
       setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
       setWaiting((now) => (now[block] ? now : { ...now, [block]: true }));
-      if (block === 'slides') {
-        void AuthStore.action_getSlides().then((outcome) => {
-          mark('slides')(outcome);
-          answered('slides')();
-        });
-      }
+      if (block === 'slides') AuthStore.action_getSlides(mark('slides'), answered('slides'));
       if (block === 'promotions') {
         ProductStore.action_getTopProductsPromotions(
           AuthStore.dataAuth,
@@ -118,11 +113,17 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const showBar = useCallback(() => navigation.setOptions({ headerShown: true }), [navigation]);
 
   const openPromotion = useCallback(
-    (item: Row) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+    (item: Row) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailPromotion', { idPromotion: id });
+    },
     [navigation],
   );
   const openProduct = useCallback(
-    (item: Row) => navigation.push('DetailProduct', { id: item.id }),
+    (item: Row) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailProduct', { id });
+    },
     [navigation],
   );
 

@@ -10,7 +10,7 @@ import { CardWebView } from '../../components/CardWebView';
 import { validity } from '../../components/ContentCard';
 import { EmptyState, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
-import type { ScreenName, ScreenParams } from '../../config/screens';
+import { routeId, type ScreenName, type ScreenParams } from '../../config/screens';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
@@ -146,7 +146,7 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
 const moreButton = (
   navigation: Navigation,
   record: Record_,
-  source: { idProduct: unknown } | { idPromotion: unknown },
+  source: { idProduct?: number } | { idPromotion?: number },
 ): Button => ({
   name: contentTexts.more,
   testID: 'detail.more',
@@ -206,7 +206,7 @@ export const DetailPromotion = detailPage({
     heading: text(record.name),
     html: text(record.content),
     badge: validity(record),
-    button: moreButton(navigation, record, { idPromotion: record.id }),
+    button: moreButton(navigation, record, { idPromotion: routeId(record.id) }),
   }),
 });
 
@@ -221,7 +221,7 @@ export const DetailProduct = detailPage({
   layout: (record: Sent<Product>, navigation) => ({
     heading: text(record.name),
     html: text(record.content),
-    button: moreButton(navigation, record, { idProduct: record.id }),
+    button: moreButton(navigation, record, { idProduct: routeId(record.id) }),
     fullWidth: true,
   }),
 });
