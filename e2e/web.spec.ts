@@ -125,6 +125,15 @@ test.describe('failure states', () => {
     context,
   }, testInfo) => {
     await app.open();
+    // The list's code comes with its first open (offline that open shows the same message, see
+    // offline.spec.ts); here it is there, and the list's own request is the one that fails.
+    await app.openDrawer();
+    await app.shown('drawer.entry.NewsScreen').click();
+    await expect(app.shown('screen.NewsScreen').locator('[data-testid^="list.row."]')).toHaveCount(
+      10,
+    );
+    await page.goBack();
+    await expect(app.home).toBeVisible();
     await app.openDrawer();
     await context.setOffline(true);
     await app.shown('drawer.entry.NewsScreen').click();

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { drawAppIcons } from './draw-app-icons.mjs';
+import { drawAppIcons, drawWebIcons } from './draw-app-icons.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
@@ -225,6 +225,7 @@ try {
     }
   }
   await drawAppIcons(page, colors);
+  await drawWebIcons();
 } finally {
   await browser.close();
 }

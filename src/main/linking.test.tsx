@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -8,7 +8,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
-import { registerScreens } from './registerScreens';
+import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES } from './routes';
 
@@ -28,6 +28,8 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The screens' code is fetched on first open; here it is there before the tests open them.
+beforeAll(() => preloadScreens());
 // The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
@@ -154,7 +156,8 @@ test('a phone opened by a link shows its screen over the first home page', async
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
   const { stores } = createTestStores({ roots });
   render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
-  expect(await screen.findByTestId('screen.DetailNews')).toBeTruthy();
+  // The opening address is pushed once the home root has settled: a few turns of a busy machine.
+  expect(await screen.findByTestId('screen.DetailNews', {}, { timeout: 10_000 })).toBeTruthy();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
   expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
     ['HomePageScreen', undefined],

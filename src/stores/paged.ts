@@ -118,6 +118,8 @@ function fetchWhole<S extends object>(
     wsRequest: Record<string, unknown>;
     read: (value: unknown, what: string) => unknown;
     onFailure?: Failure;
+    /** Whatever the outcome, once the latest request of the field has ended. */
+    onEnd?: Failure;
   },
 ): void {
   const target = store as unknown as Fields;
@@ -137,9 +139,9 @@ function fetchWhole<S extends object>(
     },
     onEnd: (outcome) => {
       // Only the latest request of the field speaks for what the screen shows.
-      if (outcome !== 'success' && ctx.generations.now(field) === generation) {
-        request.onFailure?.(outcome);
-      }
+      if (ctx.generations.now(field) !== generation) return;
+      if (outcome !== 'success') request.onFailure?.(outcome);
+      request.onEnd?.(outcome);
     },
   });
 }
@@ -160,7 +162,7 @@ export function fetchList<S extends object>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: string; dataAuth: SessionSource; onFailure?: Failure },
+  request: { wsCode: string; dataAuth: SessionSource; onFailure?: Failure; onEnd?: Failure },
 ): void {
   fetchWhole(store, ctx, field, {
     ...request,

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Text } from 'react-native';
 
 import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { MemoryKeyValueStore } from '../../platform/memory.testkit';
 import { EXIT_MS } from './ChatPanel';
+import { LazyChatPanel } from './LazyChatPanel';
 import { SupportChat } from './SupportChat';
 import { resetVisitorSlot } from './visitorSlot';
 
@@ -14,6 +15,8 @@ let kv: MemoryKeyValueStore;
 
 let log: jest.SpiedFunction<typeof console.log>;
 
+// The window's code comes with the first press of the bubble; here it is there already.
+beforeAll(() => LazyChatPanel.preload());
 beforeEach(() => {
   // The debug log's lines are checked where they matter, and kept out of the test output.
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
