@@ -22,7 +22,7 @@ interface Row {
 interface Hook {
   __velmora: {
     stores: {
-      AuthStore: { action_updateStatusNoti(status: number): Promise<void> };
+      AuthStore: { action_updateStatusNoti(status: number): void };
       NotifyStore: { data_getListNotificationByUserId: Row[] };
     };
   };

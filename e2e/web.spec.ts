@@ -76,6 +76,20 @@ test.describe('web addresses and history', () => {
     await expect.poll(() => pathOf(page)).toBe('/');
   });
 
+  test('an address whose id is not a whole number opens the home page, asking for nothing', async ({
+    page,
+    app,
+  }, testInfo) => {
+    const asked = app.watch('getNewsById');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/tin-tuc/mot-bai-viet');
+    await expect(app.home).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await expect(page.getByTestId('screen.DetailNews')).toHaveCount(0);
+    expect(asked.requests).toEqual([]);
+    await screenshot(page, testInfo, 'web-address-without-whole-id.png');
+  });
+
   test('a new home root replaces the history entry instead of adding one', async ({
     page,
     app,
@@ -125,6 +139,15 @@ test.describe('failure states', () => {
     context,
   }, testInfo) => {
     await app.open();
+    // The list's code comes with its first open (offline that open shows the same message, see
+    // offline.spec.ts); here it is there, and the list's own request is the one that fails.
+    await app.openDrawer();
+    await app.shown('drawer.entry.NewsScreen').click();
+    await expect(app.shown('screen.NewsScreen').locator('[data-testid^="list.row."]')).toHaveCount(
+      10,
+    );
+    await page.goBack();
+    await expect(app.home).toBeVisible();
     await app.openDrawer();
     await context.setOffline(true);
     await app.shown('drawer.entry.NewsScreen').click();

@@ -3,7 +3,7 @@
 // Run alone: node scripts/bench-phone.mjs (VELMORA_BENCH_REUSE_BUILD=1 keeps dist/ as it is).
 import { readdirSync, readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
@@ -44,6 +44,24 @@ const FEATURED_PROBE = `(() => {
   };
   requestAnimationFrame(mark);
 })();`;
+
+// Marks the first frame with the home page up and the page's own splash gone: the app drawn.
+const HOME_PROBE = `(() => {
+  const mark = (ts) => {
+    if (!document.getElementById('velmora-splash') &&
+        document.querySelector('[data-testid="screen.HomePageScreen"]')) {
+      window.__homeAt = ts;
+      return;
+    }
+    requestAnimationFrame(mark);
+  };
+  requestAnimationFrame(mark);
+})();`;
+
+const homeDrawn = (page) =>
+  page
+    .waitForFunction(() => window.__homeAt ?? null, null, { timeout: 120_000, polling: 100 })
+    .then((h) => h.jsonValue());
 
 export function buildEmptyApp() {
   rmSync(EMPTY_DIST, { recursive: true, force: true });
@@ -109,21 +127,35 @@ function serveEmpty(dir) {
   );
 }
 
-/** One fresh load under the phone profile: first contentful paint, featured drawn, bytes. */
-async function phoneLoad(browser, url, { featured }) {
+/** Resolves once a service worker controls the page, or at once when the page registers none. */
+const SETTLED_WORKER = `(async () => {
+  if (!('serviceWorker' in navigator)) return true;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return true;
+  await navigator.serviceWorker.ready;
+  return true;
+})()`;
+
+/**
+ * One fresh load under the phone profile: first contentful paint, featured drawn, bytes; with
+ * `repeat`, then a second visit in the same browser profile (HTTP cache and service worker kept).
+ */
+async function phoneLoad(browser, url, { featured, repeat = false }) {
   const context = await browser.newContext({
-    serviceWorkers: 'block',
+    serviceWorkers: 'allow',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
   try {
-    if (featured) await context.addInitScript({ content: FEATURED_PROBE });
+    if (featured) {
+      await context.addInitScript({ content: FEATURED_PROBE });
+      await context.addInitScript({ content: HOME_PROBE });
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PHONE.rttMs,
@@ -147,6 +179,7 @@ async function phoneLoad(browser, url, { featured }) {
     );
     const result = { fcp: await fcp.jsonValue(), featured: null, bytes: 0, requests: 0 };
     if (featured) {
+      result.home = await homeDrawn(page);
       const at = await page.waitForFunction(() => window.__featuredAt ?? null, null, {
         timeout: 120_000,
         polling: 100,
@@ -158,6 +191,21 @@ async function phoneLoad(browser, url, { featured }) {
     counting = false;
     result.bytes = bytes;
     result.requests = requests;
+    if (repeat) {
+      // Installed as a visitor would leave it: the worker done with its first caching.
+      await page.evaluate(SETTLED_WORKER);
+      const install = await cdp.send('Page.getInstallabilityErrors');
+      result.installErrors = install.installabilityErrors.map((e) => e.errorId);
+      await page.goto('about:blank');
+      await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+      const again = await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        null,
+        { timeout: 120_000, polling: 100 },
+      );
+      result.repeatFcp = await again.jsonValue();
+      result.repeatHome = await homeDrawn(page);
+    }
     return result;
   } finally {
     await context.close();
@@ -168,6 +216,18 @@ async function loads(browser, url, options) {
   const out = [];
   for (let i = 0; i < RUNS; i++) out.push(await phoneLoad(browser, url, options));
   return out;
+}
+
+function installable(errors) {
+  const real = errors.filter((e) => e !== 'in-incognito');
+  if (real.length) return `no: ${real.join(', ')}`;
+  return errors.length ? 'yes (apart from in-incognito)' : 'yes';
+}
+
+function uptime() {
+  return `load average ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ')}`;
 }
 
 function kib(bytes) {
@@ -192,7 +252,7 @@ export async function phoneBench(browser, distDir) {
   });
   let appLoads;
   try {
-    appLoads = await loads(browser, service.url, { featured: true });
+    appLoads = await loads(browser, service.url, { featured: true, repeat: true });
   } finally {
     await service.stop();
     rmSync(dir, { recursive: true, force: true });
@@ -204,6 +264,10 @@ export async function phoneBench(browser, distDir) {
     appBytes: median(appLoads.map((l) => l.bytes)),
     appRequests: median(appLoads.map((l) => l.requests)),
     emptyBytes: median(emptyLoads.map((l) => l.bytes)),
+    repeatFcp: median(appLoads.map((l) => l.repeatFcp)),
+    home: median(appLoads.map((l) => l.home)),
+    repeatHome: median(appLoads.map((l) => l.repeatHome)),
+    installErrors: [...new Set(appLoads.flatMap((l) => l.installErrors))],
   };
   report(figures);
   return figures;
@@ -221,11 +285,42 @@ function report(f) {
     ['empty app (brotli)', ms(f.emptyFcp), '-', kib(f.emptyBytes), '-'],
     ['Velmora (npm start)', ms(f.appFcp), ms(f.featured), kib(f.appBytes), String(f.appRequests)],
   ]);
-  console.log(
-    `\nFCP ratio app / empty: ${(f.appFcp / f.emptyFcp).toFixed(2)}  (goal <= 1.10)` +
-      `\nfeatured - empty FCP: ${ms(f.featured - f.emptyFcp)}  ` +
-      `(goal <= ${PHONE.rttMs + 300} ms: one round trip + 300 ms)`,
-  );
+  console.log(`\nuptime: ${uptime()}\n`);
+  table([
+    ['', 'empty app', 'Velmora', 'goal'],
+    [
+      'first contentful paint',
+      ms(f.emptyFcp),
+      `${ms(f.appFcp)} (${(f.appFcp / f.emptyFcp).toFixed(2)}x)`,
+      '<= 1.00x the empty app',
+    ],
+    [
+      'featured products drawn',
+      '-',
+      `${ms(f.featured)} (empty app's FCP + ${ms(f.featured - f.emptyFcp)})`,
+      `<= empty app's FCP + ${PHONE.rttMs + 300} ms`,
+    ],
+    [
+      'repeat visit, first paint',
+      '-',
+      `${ms(f.repeatFcp)} (${(f.repeatFcp / f.appFcp).toFixed(2)}x the first visit)`,
+      '<= 0.25x the first visit',
+    ],
+    [
+      'home page drawn (splash gone)',
+      '-',
+      `${ms(f.home)} first visit, ${ms(f.repeatHome)} repeat (${(f.repeatHome / f.home).toFixed(2)}x)`,
+      '-',
+    ],
+    [
+      'installable',
+      '-',
+      // The bench's browser profiles are throwaway (incognito), where Chromium installs nothing;
+      // the e2e suite checks installability in a real profile.
+      installable(f.installErrors),
+      'no installability error',
+    ],
+  ]);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

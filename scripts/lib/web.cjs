@@ -22,7 +22,14 @@ function exportWeb(outDir, publicEnv = {}) {
   );
   if (res.error) throw res.error;
   if (res.status !== 0) throw new Error(`expo export failed (exit ${res.status ?? res.signal})`);
-  // Served as npm start serves it: with the brotli and gzip copies the build writes.
+  // Served as npm start serves it: manifest, service worker, and the brotli and gzip copies.
+  const finished = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/finish-web.ts', outDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (finished.status !== 0)
+    throw new Error(`finishing the web build failed (exit ${finished.status})`);
   const packed = spawnSync(
     process.execPath,
     ['--import', 'tsx', 'scripts/compress-web.ts', outDir],

@@ -3,14 +3,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { resolveSettings, DEMO_EMAIL, type ServerOptions } from './config';
 import { openDatabase } from './db/database';
-import { Store } from './db/store';
+import { openStore, type Store } from './db/store';
 import { isSeeded, seedDatabase } from './seed/seed';
 import { hashPassword, setHashCost, verifyPassword } from './auth/passwords';
 import { setBodyBudget } from './http/respond';
 import { Router } from './http/router';
 import { PushFeed } from './push/feed';
 import { PushSender } from './push/sender';
-import { Desk } from './dev/desk';
+import { Desk } from './desk/desk';
 
 export type { ServerOptions } from './config';
 
@@ -92,16 +92,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   setHashCost(settings.scryptLogN);
   setBodyBudget(settings.bodyBudget);
   const db = openDatabase(settings.dbPath);
-  const store = new Store(db);
+  const store = openStore(db);
   let server: http.Server | undefined;
   let sweep: NodeJS.Timeout | undefined;
   let extra: http.Server | undefined;
   try {
     if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
     else await syncDemoPassword(store, settings.demoPassword);
-    const feed = new PushFeed(db, pushKey(store), settings.maxPushStreams);
+    const feed = new PushFeed(store, pushKey(store), settings.maxPushStreams);
     const desk = new Desk();
-    const router = new Router({ settings, store, feed, sender: new PushSender(db, feed), desk });
+    const router = new Router({ settings, store, feed, sender: new PushSender(store, feed), desk });
     const purge = () => store.purgeExpired(Date.now(), Date.now() - settings.loginWindowMs);
     purge();
     sweep = setInterval(purge, 10 * 60 * 1000);

@@ -90,6 +90,13 @@ describe('accounts', () => {
   });
 
   describe('sign-in slow-down', () => {
+    // A slow machine can spend the whole first wait hashing the last guess; shifting the
+    // failures so the latest is now puts the next try inside the wait, however long that took.
+    const latestNow = (db: ReturnType<TestServer['sql']>) =>
+      db
+        .prepare('UPDATE login_failures SET at = at + (? - (SELECT MAX(at) FROM login_failures))')
+        .run(Date.now());
+
     it('slows a 6th try from the same address, even with the right password, while the owner signs in elsewhere', async () => {
       await register(srv, 'throttle@example.vn', 'dung-mat-khau');
       for (let i = 0; i < 5; i++) {
@@ -99,6 +106,7 @@ describe('accounts', () => {
           401,
         );
       }
+      latestNow(srv.sql());
       const slowed = await srv.call('login', {
         email: 'throttle@example.vn',
         passWord: 'dung-mat-khau',
@@ -141,6 +149,7 @@ describe('accounts', () => {
         for (let i = 0; i < 2; i++) assert.equal((await guess()).errorCode, 401);
         // Past the allowed two, each failure has to wait out 1 s, 2 s, 4 s, … after the last.
         for (const ms of [1000, 2000, 4000, 8000]) {
+          latestNow(db);
           const early = await guess();
           assert.equal(early.errorCode, 429);
           waits.push(/sau (\d+ \S+)\./.exec(early.message ?? '')?.[1] ?? '');
@@ -169,6 +178,7 @@ describe('accounts', () => {
         // Ten times the per-e-mail allowance, spread over made-up e-mails.
         const replies = [];
         for (let i = 0; i < 21; i++) {
+          if (i === 20) latestNow(strict.sql());
           replies.push(
             await strict.call('login', { email: `nobody${i}@example.vn`, passWord: 'doan-thu' }),
           );

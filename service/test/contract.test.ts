@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { OPERATIONS as CONTRACT, type RequestOf, type WsCode } from '../../contract/operations';
 import { RECORD_SCHEMAS, parseRecords } from '../../contract/records';
-import { OPERATIONS } from '../src/api/operations';
+import { HANDLERS } from '../src/api/operations';
 import { startTestServer, type TestServer } from './helpers';
 
 const PAGE = { page: 0, limit: 10 };
@@ -43,11 +43,9 @@ function checkMembers(wsCode: string, sent: unknown, parsed: unknown, shape: obj
 }
 
 describe('the service and the shared contract', () => {
-  it('dispatch knows the same operations, each in the same envelope form', () => {
-    assert.deepEqual([...OPERATIONS.keys()].sort(), Object.keys(CONTRACT).sort());
-    for (const [wsCode, op] of OPERATIONS) {
-      assert.equal(op.form, CONTRACT[wsCode as WsCode].form, wsCode);
-    }
+  it('dispatch has one handler for each operation of the table, and no other', () => {
+    assert.deepEqual(Object.keys(HANDLERS).sort(), Object.keys(CONTRACT).sort());
+    for (const handler of Object.values(HANDLERS)) assert.equal(typeof handler, 'function');
   });
 
   let srv: TestServer;

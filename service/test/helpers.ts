@@ -4,14 +4,13 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { operationOf } from '../../contract/operations';
 import { startServer, type ServerOptions } from '../src/server';
 
 export const DEMO = { email: 'demo@velmora.vn', password: 'Velmora@2026' };
 
-/** Operations whose envelope is form B (`session` instead of `sessionId`/`apiKey`). */
-export const FORM_B = new Set(['updateToken', 'getStatusNoti', 'updateStatusNoti', 'changePass']);
-/** Operations whose failure text the app reads from `errorMesseger`. */
-export const ERROR_MESSEGER = new Set([...FORM_B, 'getListNotificationByUserId']);
+/** Whether the envelope is form B (`session` instead of `sessionId`/`apiKey`); unknown names are A. */
+const formB = (wsCode: string) => operationOf(wsCode)?.form === 'B';
 
 export type Reply = {
   errorCode: number;
@@ -51,7 +50,7 @@ export function envelope(
   wsRequest: Record<string, unknown> = {},
   session = '',
 ): Record<string, unknown> {
-  return FORM_B.has(wsCode)
+  return formB(wsCode)
     ? { session, wsCode, wsRequest }
     : { sessionId: session, apiKey: '', wsCode, wsRequest };
 }
@@ -203,7 +202,7 @@ export function assertShape(
 export function assertFailure(wsCode: string, reply: Reply, code?: number): void {
   assert.notEqual(reply.errorCode, 0, `${wsCode} should fail`);
   if (code !== undefined) assert.equal(reply.errorCode, code, `${wsCode}: ${reply.message}`);
-  const field = ERROR_MESSEGER.has(wsCode) ? 'errorMesseger' : 'message';
+  const field = operationOf(wsCode)?.failureText === 'errorMesseger' ? 'errorMesseger' : 'message';
   assert.equal(typeof reply[field], 'string', `${wsCode} failure lacks ${field}`);
   assert.ok((reply[field] as string).length > 0);
 }

@@ -1,7 +1,10 @@
-// Every operation: the shape of its success reply, then its main failures.
+// Every operation: its success reply, read strictly by the shared contract's schemas, then its
+// main failures.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OPERATIONS } from '../src/api/operations';
+import { OPERATIONS as CONTRACT, type WsCode } from '../../contract/operations';
+import { RECORD_SCHEMAS, parseRecords } from '../../contract/records';
+import { HANDLERS } from '../src/api/operations';
 import { encodePng } from '../src/seed/png';
 import {
   DEMO,
@@ -33,10 +36,13 @@ interface Failure {
 }
 
 interface Case {
-  op: string;
+  op: WsCode;
   as?: Who;
   req: Req;
+  /** What the contract cannot say: counts, addresses on this service, HTML, number ids. */
   check: (w: unknown, reply: Reply, base: string) => void;
+  /** Members of the contract's record this reply leaves out on purpose. */
+  omits?: string[];
   failures: Failure[];
 }
 
@@ -47,27 +53,62 @@ const list = (w: unknown, min: number) => {
 };
 const paged = (reply: Reply, pages: number) => assert.equal(reply.page, pages, 'page count');
 
-const NEWS = {
-  id: 'number',
-  title: 'string',
-  description: 'string',
-  image: 'url?',
-  updatedAt: 'number',
-} as const;
-const PROMO = {
-  id: 'number',
-  name: 'string',
-  image: 'url',
-  dateTimeFrom: 'number',
-  dateTimeTo: 'number',
-} as const;
-const NOTE = {
-  id: 'number',
-  title: 'string',
-  content: 'string',
-  createdAt: 'number',
-  isRead: 'string',
-} as const;
+// The members and their types come from the contract; these are the facts it leaves open.
+const NEWS = { id: 'number', image: 'url?' } as const;
+const PROMO = { id: 'number', image: 'url' } as const;
+// The contract also takes a number; this service sends "0" and "1".
+const NOTE = { id: 'number', isRead: 'string' } as const;
+
+/** Members the schema reads unchanged; anything it would drop, replace or convert is a fault. */
+type Shape = Record<string, unknown>;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+function assertReads(
+  where: string,
+  sent: unknown,
+  parsed: unknown,
+  shape: Shape,
+  omits: readonly string[],
+): void {
+  assert.ok(isRecord(sent), `${where} is not a record`);
+  assert.ok(isRecord(parsed), `${where} does not read as a record`);
+  for (const name of Object.keys(shape)) {
+    if (!omits.includes(name)) assert.ok(name in sent, `${where}.${name} is missing`);
+  }
+  for (const [name, value] of Object.entries(sent)) {
+    assert.ok(name in shape, `${where}.${name} is not in the contract`);
+    const read: unknown = parsed[name];
+    if (Array.isArray(value) && name === 'listProducts') {
+      // A group's groups are groups: read by the same schema.
+      assert.ok(Array.isArray(read) && read.length === value.length, `${where}.${name} kept`);
+      value.forEach((child, i) =>
+        assertReads(`${where}.${name}[${i}]`, child, read[i], shape, ['listProducts']),
+      );
+    } else {
+      assert.deepEqual(read, value, `${where}.${name} is not of the contract's type`);
+    }
+  }
+}
+
+/** The reply's payload read by the operation's reader, strictly: nothing left out or changed. */
+function assertContract(op: WsCode, sent: unknown, omits: readonly string[] = []): void {
+  const reader = CONTRACT[op].records;
+  const parsed: unknown = parseRecords(op, sent);
+  const schema = (RECORD_SCHEMAS as Partial<Record<string, { shape: Shape }>>)[reader];
+  if (!schema) {
+    // No records: the app reads nothing (none), or the payload as sent (status, the switch).
+    if (reader !== 'none') assert.deepEqual(parsed, sent, `${op}: the payload reads as sent`);
+    return;
+  }
+  if (Array.isArray(sent)) {
+    assert.ok(Array.isArray(parsed) && parsed.length === sent.length, `${op}: every record kept`);
+    sent.forEach((row, i) => assertReads(`${op}[${i}]`, row, parsed[i], schema.shape, omits));
+  } else {
+    assertReads(op, sent, parsed, schema.shape, omits);
+  }
+}
+
 const device = { uuid: 'device-table-1', platform: 'android' };
 const noWsRequest = (op: string): Failure => ({
   why: 'no wsRequest',
@@ -85,8 +126,7 @@ const CASES: Case[] = [
   {
     op: 'getIntro',
     req: {},
-    check: (w, _r, b) =>
-      assertShape(w, { id: 'number', title: 'string', content: 'html', image: 'url' }, b),
+    check: (w, _r, b) => assertShape(w, { id: 'number', content: 'html', image: 'url' }, b),
     failures: [noWsRequest('getIntro')],
   },
   {
@@ -96,7 +136,6 @@ const CASES: Case[] = [
       const groups = list(w, 4);
       for (const g of groups) {
         assert.equal(typeof g.id, 'number');
-        assert.equal(typeof g.name, 'string');
         for (const child of list(g.listProducts, 1))
           assert.deepEqual(Object.keys(child).sort(), ['id', 'name']);
       }
@@ -171,10 +210,7 @@ const CASES: Case[] = [
   {
     op: 'getTopProductsPromotions',
     req: {},
-    check: (w, _r, b) =>
-      list(w, 2).forEach((p, i) =>
-        assertShape(p, { id: 'number', name: 'string', image: 'url' }, b, `featured ${i}`),
-      ),
+    check: (w, _r, b) => list(w, 2).forEach((p, i) => assertShape(p, PROMO, b, `featured ${i}`)),
     failures: [noWsRequest('getTopProductsPromotions')],
   },
   {
@@ -182,8 +218,10 @@ const CASES: Case[] = [
     req: {},
     check: (w, _r, b) =>
       list(w, 4).forEach((p, i) =>
-        assertShape(p, { id: 'number', name: 'string', img: 'url' }, b, `featured ${i}`),
+        assertShape(p, { id: 'number', img: 'url' }, b, `featured ${i}`),
       ),
+    // A featured product shows no group and no date.
+    omits: ['idGroupProduct', 'updatedAt'],
     failures: [noWsRequest('getTopProducts')],
   },
   {
@@ -191,14 +229,7 @@ const CASES: Case[] = [
     req: { idGroupProduct: 51, page: 0, limit: 10 },
     check: (w, r, b) => {
       const items = list(w, 10);
-      items.forEach((p, i) =>
-        assertShape(
-          p,
-          { id: 'number', name: 'string', description: 'string', img: 'url', updatedAt: 'number' },
-          b,
-          `product ${i}`,
-        ),
-      );
+      items.forEach((p, i) => assertShape(p, { id: 'number', img: 'url' }, b, `product ${i}`));
       paged(r, 2);
     },
     failures: [
@@ -210,11 +241,7 @@ const CASES: Case[] = [
     op: 'getProductById',
     req: { id: 1 },
     check: (w, _r, b) =>
-      assertShape(
-        w,
-        { id: 'number', name: 'string', img: 'url', content: 'html', content2: 'html' },
-        b,
-      ),
+      assertShape(w, { id: 'number', img: 'url', content: 'html', content2: 'html' }, b),
     failures: [{ why: 'unknown id', req: { id: 5000 }, code: 404 }],
   },
   {
@@ -222,7 +249,7 @@ const CASES: Case[] = [
     req: { page: 0, limit: 10 },
     check: (w, r, b) => {
       for (const d of list(w, 10)) {
-        assertShape(d, { id: 'number', name: 'string', link: 'url' }, b);
+        assertShape(d, { id: 'number', link: 'url' }, b);
         assert.match(d.link as string, /\/files\/[a-z0-9-]+\.pdf$/);
       }
       paged(r, 2);
@@ -232,8 +259,7 @@ const CASES: Case[] = [
   {
     op: 'getDocumentsById',
     req: { id: 3 },
-    check: (w, _r, b) =>
-      assertShape(w, { id: 'number', name: 'string', link: 'url', content: 'html' }, b),
+    check: (w, _r, b) => assertShape(w, { id: 'number', link: 'url', content: 'html' }, b),
     failures: [{ why: 'unknown id', req: { id: 300 }, code: 404 }],
   },
   {
@@ -290,10 +316,7 @@ const CASES: Case[] = [
   {
     op: 'login',
     req: { email: DEMO.email, passWord: DEMO.password },
-    check: (w, _r, b) => {
-      assertShape(w, { rememberToken: 'string', email: 'string' }, b);
-      assert.equal((w as { email: string }).email, DEMO.email);
-    },
+    check: (w) => assert.equal((w as { email: string }).email, DEMO.email),
     failures: [
       {
         why: 'wrong password',
@@ -314,19 +337,7 @@ const CASES: Case[] = [
     as: 'demo',
     req: { email: DEMO.email },
     check: (w, _r, b) => {
-      assertShape(
-        w,
-        {
-          id: 'number',
-          fullName: 'string',
-          email: 'string',
-          phone: 'string',
-          birthDay: 'string',
-          sex: 'string',
-          avatar: 'url?',
-        },
-        b,
-      );
+      assertShape(w, { id: 'number', avatar: 'url?' }, b);
       const m = w as { birthDay: string; sex: string };
       assert.match(m.birthDay, /^\d{2}\/\d{2}\/\d{4}$/);
       assert.ok(['M', 'F'].includes(m.sex));
@@ -571,7 +582,8 @@ describe('operations', () => {
   after(() => srv.close());
 
   it('has a row for every operation the service offers', () => {
-    assert.deepEqual(CASES.map((c) => c.op).sort(), [...OPERATIONS.keys()].sort());
+    assert.deepEqual(CASES.map((c) => c.op).sort(), Object.keys(HANDLERS).sort());
+    assert.deepEqual(CASES.map((c) => c.op).sort(), Object.keys(CONTRACT).sort());
   });
 
   for (const c of CASES) {
@@ -581,6 +593,7 @@ describe('operations', () => {
         assert.equal(reply.errorCode, 0, `${c.op}: ${reply.message}`);
         assert.equal(typeof reply.message, 'string');
         c.check(reply.wsResponse, reply, srv.url);
+        assertContract(c.op, reply.wsResponse, c.omits);
       });
       for (const f of c.failures) {
         it(`fails: ${f.why}`, async () => {

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { Fields } from '../src/api/protocol';
 import { envelope, startTestServer, type Reply, type TestServer } from './helpers';
 
 const A = (wsCode: string, wsRequest: unknown, extra: Record<string, unknown> = {}) =>
@@ -271,5 +272,19 @@ describe('bad input', () => {
     assert.ok(results.every((s) => s === 200));
     const reply = await srv.call('getStatus');
     assert.equal(reply.errorCode, 0);
+  });
+});
+
+describe('the request readers', () => {
+  it('read only the members the operation sends; anything else is absent', () => {
+    const f = new Fields<string>(
+      { id: 5, note: 'x', toString: 'y', __proto__: { page: 3 } } as Record<string, unknown>,
+      ['id', 'page', 'toString'],
+    );
+    assert.equal(f.id('id'), 5);
+    assert.equal(f.optionalText('note', { max: 10 }), undefined);
+    // Inherited members are not sent members, even when the operation names them.
+    assert.equal(f.id('page', true), undefined);
+    assert.equal(f.optionalText('toString', { max: 10 }), 'y');
   });
 });

@@ -16,8 +16,12 @@ function openStream(url: string, headers: Record<string, string> = {}) {
   let status = 0;
   let waiters: (() => void)[] = [];
   let buffer = '';
+  let opened: () => void = () => undefined;
+  // The feed signs a stream up in the same turn as it answers, so an answer means it listens.
+  const ready = new Promise<void>((resolve) => (opened = resolve));
   const req = http.get(url, { headers }, (res) => {
     status = res.statusCode ?? 0;
+    opened();
     res.setEncoding('utf8');
     res.on('data', (chunk: string) => {
       buffer += chunk;
@@ -36,10 +40,11 @@ function openStream(url: string, headers: Record<string, string> = {}) {
   });
   req.on('error', () => undefined);
   return {
+    ready,
     events,
     status: () => status,
     resets: () => resets,
-    async wait(count: number, ms = 2000): Promise<Event[]> {
+    async wait(count: number, ms = 20_000): Promise<Event[]> {
       const deadline = Date.now() + ms;
       while (events.length < count && Date.now() < deadline) {
         await new Promise<void>((resolve) => {
@@ -128,7 +133,7 @@ describe('push', () => {
       0,
     );
     const streams = [mine, off, theirs, visitor].map((t) => stream(t));
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all(streams.map((s) => s.ready));
 
     const sent = await send({
       to: demoId,
@@ -170,7 +175,7 @@ describe('push', () => {
   it('resumes after the last event id, by query or header, and never repeats one', async () => {
     const device = await register('dev-resume', other);
     const first = stream(device);
-    await new Promise((r) => setTimeout(r, 50));
+    await first.ready;
     await send({ to: 'all', title: 'Một', content: '1' });
     const [one] = await first.wait(1);
     first.close();

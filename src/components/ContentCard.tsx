@@ -168,6 +168,23 @@ export const PromotionTile = memo(function PromotionTile({
   );
 });
 
+/** A featured promotion's room while the home page waits for them: picture and one line. */
+export function PromotionTileWaiting() {
+  return (
+    <View style={styles.tile} aria-hidden>
+      <View style={styles.tilePicture} />
+      <Text style={styles.tileName}> </Text>
+    </View>
+  );
+}
+
+/** A featured product card's room while the home page waits for them. */
+export function ProductCardWaiting() {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth / 2 - 12;
+  return <View style={[styles.card, { width, height: width - 20 }]} aria-hidden />;
+}
+
 /** A featured product card of the home page grid. */
 export const ProductCard = memo(function ProductCard({
   item,

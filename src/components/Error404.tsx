@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 15,
   },
-  compact: { flex: 0, paddingVertical: 24 },
+  // Its own height inside a scrolling page, where a flexible box would shrink under its text.
+  compact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 24 },
   text: { fontSize: fontSizes.fontSize16, color: colors.color_545454, textAlign: 'center' },
   retry: { marginTop: 16, alignSelf: 'center', paddingHorizontal: 22 },
 });

@@ -1,4 +1,4 @@
-// Pictures referred to by role. draw-pictures.mjs draws the PNGs; icons.tsx holds the glyph icons.
+// Pictures referred to by role. scripts/pictures/draw-pictures.mjs draws the PNGs; icons.tsx holds the glyph icons.
 export const images = {
   products: require('./ic_products.png'),
   drawerHeader: require('./drawer_header.png'),
@@ -7,7 +7,7 @@ export const images = {
   introBanner: require('./intro_banner.png'),
 };
 
-/** The account screens' pictures, drawn by draw-account-pictures.mjs. */
+/** The account screens' pictures, drawn by scripts/pictures/draw-account-pictures.mjs. */
 export const accountImages = {
   account: require('./ic_account.png'),
   fullName: require('./ic_fullname.png'),

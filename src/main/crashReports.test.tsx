@@ -144,8 +144,10 @@ async function runWith(reports: CrashReports) {
     wsResponse: { email: SECRETS.email, mobile: SECRETS.phone },
   });
   t.transport.replyJson({ errorCode: 0 });
-  await t.stores.AuthStore.action_login(SECRETS.email, SECRETS.password);
-  await t.stores.AuthStore.action_updateToken(SECRETS.push);
+  t.stores.AuthStore.action_login(SECRETS.email, SECRETS.password);
+  await t.settled();
+  t.stores.AuthStore.action_updateToken(SECRETS.push);
+  await t.settled();
 
   render(
     <CrashReportsContext.Provider value={reports}>

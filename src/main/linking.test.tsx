@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -8,7 +8,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
-import { registerScreens } from './registerScreens';
+import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES } from './routes';
 
@@ -28,6 +28,8 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The screens' code is fetched on first open; here it is there before the tests open them.
+beforeAll(() => preloadScreens());
 // The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
@@ -107,7 +109,7 @@ describe('addresses', () => {
     ['DetailNews', { idNews: 12 }, '/tin-tuc/12'],
     ['ProductScreen', { id: 3 }, '/nhom-san-pham/3'],
     ['DetailProduct', { id: 7 }, '/san-pham/7'],
-    ['DetailCustomerCare', { id: 'a-b' }, '/cham-soc-khach-hang/a-b'],
+    ['DetailCustomerCare', { id: 4 }, '/cham-soc-khach-hang/4'],
     ['DetailPromotion', { idPromotion: 2 }, '/khuyen-mai/2'],
     ['DetailNotification', { id: 9, body: { id: 9, title: 'x' } }, '/thong-bao/9'],
     ['ShowContent2', { title: 'T', content2: '<p>x</p>', idProduct: 7 }, '/chi-tiet?idProduct=7'],
@@ -126,6 +128,25 @@ describe('addresses', () => {
     expect(pathOf(stackState({ name: 'HomePageScreen' }) as never)).toBe('/');
     for (const path of ['/', '/khong-co', '/tin-tuc/1/2']) expect(deepRoutes(path)).toEqual([]);
     expect(stateOf('/khong-co').routes[0].name).toBe('HomeRoot');
+  });
+
+  test.each([
+    '/cham-soc-khach-hang/a-b',
+    '/tin-tuc/1.5',
+    '/san-pham/-2',
+    '/khuyen-mai/1e3',
+    '/thong-bao/12345678901234567',
+    '/chi-tiet?idProduct=x',
+  ])('%s: an id that is not a whole number names no record, so home opens', (path) => {
+    expect(deepRoutes(path)).toEqual([]);
+    expect(stateOf(path).routes[0].name).toBe('HomeRoot');
+  });
+
+  test('the ids of an address reach the screens as numbers', () => {
+    expect(deepRoutes('/tin-tuc/007')).toEqual([{ name: 'DetailNews', params: { idNews: 7 } }]);
+    expect(deepRoutes('/chi-tiet?idPromotion=12')).toEqual([
+      { name: 'ShowContent2', params: { idPromotion: 12 } },
+    ]);
   });
 
   test('the login root shows the address of its screen', () => {
@@ -154,7 +175,8 @@ test('a phone opened by a link shows its screen over the first home page', async
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
   const { stores } = createTestStores({ roots });
   render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
-  expect(await screen.findByTestId('screen.DetailNews')).toBeTruthy();
+  // The opening address is pushed once the home root has settled: a few turns of a busy machine.
+  expect(await screen.findByTestId('screen.DetailNews', {}, { timeout: 10_000 })).toBeTruthy();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
   expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
     ['HomePageScreen', undefined],

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
-import type { ScreenName } from '../config/screens';
+import { routeId, type ScreenName, type ScreenRoute } from '../config/screens';
 import type { RootParams } from './roots';
 
 /** The app's scheme on phones (`velmora://tin-tuc/5`). */
@@ -54,11 +54,17 @@ const NEEDS_ONE_OF: Partial<Record<ScreenName, readonly string[]>> = {
   ShowContent2: ['idProduct', 'idPromotion'],
 };
 
-/** Ids come back from an address as text; whole numbers become numbers again. */
-export const parseId = (value: string): string | number =>
-  /^\d{1,15}$/.test(value) ? Number(value) : value;
+/**
+ * Ids come back from an address as text; whole numbers become the numbers the screens take.
+ * Any other text is kept, so the address can be told apart as naming no page.
+ */
+export const parseId = (value: string): string | number => routeId(value) ?? value;
 
 const ID_PARAMS = ['id', 'idNews', 'idPromotion', 'idProduct'] as const;
+
+/** An id in the address that is not a whole number names no record: such an address opens home. */
+const badId = (params: Record<string, unknown>) =>
+  ID_PARAMS.some((key) => params[key] !== undefined && typeof params[key] !== 'number');
 const parse = Object.fromEntries(ID_PARAMS.map((name) => [name, parseId]));
 
 const screens = Object.fromEntries(
@@ -126,24 +132,30 @@ export function pathOfRoutes(routes: readonly { name: string; params?: object }[
 
 const HOME = () => homeState({ routes: [{ name: 'HomePageScreen' }] });
 
-/** The state for an address; one that names none of the pages opens the home root. */
+/**
+ * The state for an address; one that names none of the pages, or a page without the values it
+ * needs, opens the home root.
+ */
 export function stateOf(path: string): State {
   const state = stateFromPath(path, config as never) as State | undefined;
   if (!state) return HOME();
-  const missing = (stackOf(state)?.routes ?? []).some((route) => {
+  const unusable = (stackOf(state)?.routes ?? []).some((route) => {
     const needs = NEEDS_ONE_OF[route.name as ScreenName];
     const params = (route.params ?? {}) as Record<string, unknown>;
-    return needs !== undefined && !needs.some((key) => params[key] != null);
+    return badId(params) || (needs !== undefined && !needs.some((key) => params[key] != null));
   });
-  return missing ? HOME() : state;
+  return unusable ? HOME() : state;
 }
 
-/** The screens beyond the home page that an address asks for, in stack order. */
-export function deepRoutes(path: string): { name: string; params?: object }[] {
+/**
+ * The screens beyond the home page that an address asks for, in stack order. The one place an
+ * address becomes screens with their params: the ids in it are numbers by now.
+ */
+export function deepRoutes(path: string): ScreenRoute[] {
   const stack = stackOf(stateOf(path));
   return (stack?.routes ?? [])
     .filter((route, index) => !(index === 0 && route.name === 'HomePageScreen'))
-    .map((route) => ({ name: route.name, params: route.params as object | undefined }));
+    .map((route) => ({ name: route.name, params: route.params }) as ScreenRoute);
 }
 
 /** The path of a phone link (`velmora://tin-tuc/5`), or null for any other address. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
@@ -9,7 +9,7 @@ import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
 import { ENTRY_GUARD_MS } from './guard';
-import { registerScreens } from './registerScreens';
+import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES, SCREENS } from './routes';
 
@@ -59,6 +59,8 @@ jest.mock('../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The screens' code is fetched on first open; here it is there before the tests open them.
+beforeAll(() => preloadScreens());
 // The screens' own timers (entry guard, slides, chat exit, toasts) run on the test's clock, so
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
@@ -262,7 +264,7 @@ describe('member pages', () => {
     });
     await screen.findByTestId('screen.LoginScreen');
     // Past the entry guard of the form that just came up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRY_GUARD_MS + 50)));
+    act(() => jest.advanceTimersByTime(ENTRY_GUARD_MS));
     fireEvent.changeText(screen.getByTestId('login.account'), 'an@velmora.vn');
     fireEvent.changeText(screen.getByTestId('login.password'), 'mat-khau-1');
     fireEvent.press(screen.getByTestId('login.submit'));

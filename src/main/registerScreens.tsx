@@ -1,78 +1,133 @@
 import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { BtnNormal } from '../components/BtnNormal';
 import { DrawerScreen } from '../components/drawer/DrawerScreen';
+import { lazyPart, type LazyComponent } from '../components/LazyPart';
 import { DrawerBtn, NotifyCount } from '../components/NavBarButtons';
 import { Slogan } from '../components/Slogan';
-import {
-  DetailCustomerCare,
-  DetailNews,
-  DetailProduct,
-  DetailPromotion,
-  ShowContent2,
-} from '../screens/content/details';
-import { DetailTailieu, TailieuScreen } from '../screens/content/documents';
+import { texts } from '../config/texts';
 import { HomePageScreen } from '../screens/content/HomePageScreen';
-import { IntroScreen } from '../screens/content/IntroScreen';
-import { DetailNotification } from '../screens/notifications/DetailNotification';
-import { Notifications } from '../screens/notifications/Notifications';
-import {
-  CustomerCare,
-  NewsScreen,
-  ProductScreen,
-  PromotionScreen,
-} from '../screens/content/sections';
-import { FormRegister } from '../screens/forms/FormRegister';
-import { TinhphiScreen } from '../screens/forms/TinhphiScreen';
-import { SelectLanguageBox } from '../screens/settings/SelectLanguage';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { DemoScreen } from '../screens/shell/DemoScreen';
 import { SplashScreen } from '../screens/shell/SplashScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { ForgotPassword } from '../screens/account/ForgotPassword';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { UpdateAccount } from '../screens/account/UpdateAccount';
 import type { StoreSet } from '../stores';
+import { EntryGuard } from './guard';
 import { memberOnly } from './memberOnly';
 import { SCREENS, type ScreenEntry, type ScreenName } from './routes';
 
 type Provider = ComponentType<{ children?: ReactNode } & Partial<StoreSet>>;
 
+type Screen = ComponentType<object>;
+type Navigation = { canGoBack(): boolean; goBack(): void };
+
+/** A screen without a bar keeps a way back while its code cannot come. */
+function BackOut({ navigation }: { navigation?: Navigation }) {
+  if (!navigation?.canGoBack()) return null;
+  return (
+    <BtnNormal
+      name={texts.back}
+      testID="lazy.back"
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    />
+  );
+}
+
+/**
+ * A screen fetched when it is first opened. One that comes after it was opened gets the entry
+ * guard from then on, so a double tap that opened it cannot press what it draws.
+ */
+function later(name: ScreenName, load: () => Promise<Screen>): Screen {
+  const entry = SCREENS.find((s) => s.name === name)!;
+  return lazyPart(load, {
+    testID: `lazy.${name}`,
+    arrived: entry.modal ? undefined : (part) => <EntryGuard>{part}</EntryGuard>,
+    escape: entry.bar === 'none' ? BackOut : undefined,
+  });
+}
+
+// The start holds the splash, the home page and the drawer with its bar buttons; every other
+// screen, and the libraries only it uses, loads when it is first opened.
 // Every registered name must have its screen: the type leaves none out.
-const BUILT: Record<ScreenName, ComponentType<object>> = {
-  DemoScreen,
+const BUILT: Record<ScreenName, Screen> = {
+  DemoScreen: later('DemoScreen', () => import('../screens/browsing').then((m) => m.DemoScreen)),
   SplashScreen,
   HomePageScreen,
-  NewsScreen,
-  ProductScreen,
-  CustomerCare,
-  PromotionScreen,
-  IntroScreen,
-  DetailNews,
-  DetailCustomerCare,
-  DetailPromotion,
-  DetailProduct,
-  ShowContent2,
-  Notifications,
-  DetailNotification,
-  TailieuScreen,
-  DetailTailieu,
+  NewsScreen: later('NewsScreen', () => import('../screens/browsing').then((m) => m.NewsScreen)),
+  ProductScreen: later('ProductScreen', () =>
+    import('../screens/browsing').then((m) => m.ProductScreen),
+  ),
+  CustomerCare: later('CustomerCare', () =>
+    import('../screens/browsing').then((m) => m.CustomerCare),
+  ),
+  PromotionScreen: later('PromotionScreen', () =>
+    import('../screens/browsing').then((m) => m.PromotionScreen),
+  ),
+  IntroScreen: later('IntroScreen', () => import('../screens/browsing').then((m) => m.IntroScreen)),
+  DetailNews: later('DetailNews', () => import('../screens/browsing').then((m) => m.DetailNews)),
+  DetailCustomerCare: later('DetailCustomerCare', () =>
+    import('../screens/browsing').then((m) => m.DetailCustomerCare),
+  ),
+  DetailPromotion: later('DetailPromotion', () =>
+    import('../screens/browsing').then((m) => m.DetailPromotion),
+  ),
+  DetailProduct: later('DetailProduct', () =>
+    import('../screens/browsing').then((m) => m.DetailProduct),
+  ),
+  ShowContent2: later('ShowContent2', () =>
+    import('../screens/browsing').then((m) => m.ShowContent2),
+  ),
+  Notifications: later('Notifications', () =>
+    import('../screens/browsing').then((m) => m.Notifications),
+  ),
+  DetailNotification: later('DetailNotification', () =>
+    import('../screens/browsing').then((m) => m.DetailNotification),
+  ),
+  TailieuScreen: later('TailieuScreen', () =>
+    import('../screens/browsing').then((m) => m.TailieuScreen),
+  ),
+  DetailTailieu: later('DetailTailieu', () =>
+    import('../screens/browsing').then((m) => m.DetailTailieu),
+  ),
   DrawerScreen,
   NotifyCount,
   DrawerBtn,
   Slogan,
-  LoginScreen,
-  RegisterScreen,
-  ForgotPassword,
-  ChangePassword,
-  AccountScreen,
-  UpdateAccount,
-  SettingsScreen,
-  SelectLanguage: SelectLanguageBox,
-  TinhphiScreen,
-  FormRegister,
+  LoginScreen: later('LoginScreen', () => import('../screens/forms').then((m) => m.LoginScreen)),
+  RegisterScreen: later('RegisterScreen', () =>
+    import('../screens/forms').then((m) => m.RegisterScreen),
+  ),
+  ForgotPassword: later('ForgotPassword', () =>
+    import('../screens/forms').then((m) => m.ForgotPassword),
+  ),
+  ChangePassword: later('ChangePassword', () =>
+    import('../screens/forms').then((m) => m.ChangePassword),
+  ),
+  AccountScreen: later('AccountScreen', () =>
+    import('../screens/forms').then((m) => m.AccountScreen),
+  ),
+  UpdateAccount: later('UpdateAccount', () =>
+    import('../screens/forms').then((m) => m.UpdateAccount),
+  ),
+  SettingsScreen: later('SettingsScreen', () =>
+    import('../screens/forms').then((m) => m.SettingsScreen),
+  ),
+  SelectLanguage: later('SelectLanguage', () =>
+    import('../screens/forms').then((m) => m.SelectLanguageBox),
+  ),
+  TinhphiScreen: later('TinhphiScreen', () =>
+    import('../screens/forms').then((m) => m.TinhphiScreen),
+  ),
+  FormRegister: later('FormRegister', () => import('../screens/forms').then((m) => m.FormRegister)),
 };
+
+/** Fetches every screen's code now: for tests, which then open screens without waiting. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(
+    Object.values(BUILT).map((screen) =>
+      'preload' in screen ? (screen as LazyComponent<object>).preload() : null,
+    ),
+  );
+}
 
 export interface RegisteredScreen extends ScreenEntry {
   component: ComponentType<object>;
@@ -91,3 +146,5 @@ export function registerScreens(stores: StoreSet, StoreProvider: Provider): Regi
     return { ...entry, component: entry.member ? memberOnly(Wrapped, stores.AuthStore) : Wrapped };
   });
 }
+
+const styles = StyleSheet.create({ back: { alignSelf: 'center', marginBottom: 32 } });

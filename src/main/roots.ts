@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { ScreenRoute } from '../config/screens';
 import type { OpenOnHome, Roots } from '../services/navigation';
 import { deepRoutes } from './linking';
 
@@ -16,7 +17,7 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 let serial = 0;
 let pending: RootName | null = null;
 
-type Deep = { name: string; params?: object }[];
+type Deep = ScreenRoute[];
 /** The screens the app was opened on (an address or a phone link), shown by the first home root. */
 let deepLink: Promise<Deep> | null = null;
 

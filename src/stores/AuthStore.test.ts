@@ -102,15 +102,15 @@ describe('sign-in', () => {
     const auth = t.stores.AuthStore;
     const login = t.transport.defer();
     const profile = t.transport.defer();
-    const done = auth.action_login('an@velmora.vn', ' secret ');
+    auth.action_login('an@velmora.vn', ' secret ');
     await flush();
     expect(auth.stateStatus.isLoading).toBe(true);
     login.resolveJson({
       errorCode: 0,
       wsResponse: { rememberToken: 'tok-9', email: 'an@velmora.vn' },
     });
-    await done;
-    await flush();
+    // The profile request it starts stays open until the test answers it.
+    await flush(20);
 
     expect(auth.dataAuth).toMatchObject({
       sessionId: 'tok-9',
@@ -162,7 +162,8 @@ describe('sign-in', () => {
   ])('failure with %s: toast, nothing stored, no root change', async (_name, answer, toast) => {
     const t = createTestStores();
     answer(t);
-    await t.stores.AuthStore.action_login('an@velmora.vn', 'bad');
+    t.stores.AuthStore.action_login('an@velmora.vn', 'bad');
+    await t.settled();
     expect(t.toast.texts).toEqual([toast]);
     expect(t.stores.AuthStore.dataAuth.isLogin).toBe('2');
     expect(t.stores.AuthStore.stateStatus.isLoading).toBe(false);
@@ -180,7 +181,9 @@ describe('sign-out', () => {
     t.transport.replyJson({ errorCode: 0, wsResponse: PROFILE });
     await t.stores.AuthStore.restoreSession();
 
-    await t.stores.AuthStore.action_logOut();
+    t.stores.AuthStore.action_logOut();
+
+    await t.settled();
     const auth = t.stores.AuthStore;
     expect(t.keyValue.snapshot()).toEqual({ '@isLogin': '2' });
     expect(t.credentials.snapshot()).toEqual({});
@@ -191,7 +194,8 @@ describe('sign-out', () => {
 
     // Later requests no longer carry the old session.
     t.transport.replyJson({ errorCode: 0, wsResponse: [] });
-    await auth.action_getSlides();
+    auth.action_getSlides();
+    await t.settled();
     expect(t.transport.last.json).toMatchObject({ sessionId: '' });
 
     // And the next launch goes straight to the home page.
@@ -282,7 +286,8 @@ describe('a session the service has ended', () => {
   ])('%s keeps its toast and the session', async (_name, reply) => {
     const { t } = await signedIn();
     t.transport.replyJson({ ...reply, errorMesseger: reply.message });
-    await t.stores.AuthStore.action_updateProfile(new RecordingStack(), 'An', '09', null, null);
+    t.stores.AuthStore.action_updateProfile(new RecordingStack(), 'An', '09', null, null);
+    await t.settled();
     expect(t.toast.texts).toEqual([reply.message]);
     expect(t.stores.AuthStore.dataAuth.isLogin).toBe('1');
     expect(t.roots.started).toEqual(['tabs']);
@@ -291,11 +296,11 @@ describe('a session the service has ended', () => {
   test('a late refusal of an older session leaves the new one alone', async () => {
     const { t } = await signedIn();
     const late = t.transport.defer();
-    const call = t.stores.AuthStore.action_pto_getImage('data:image/png;base64,AAAA');
+    t.stores.AuthStore.action_pto_getImage('data:image/png;base64,AAAA');
     await flush();
     t.stores.AuthStore.dataAuth.sessionId = 'newer';
     late.resolveJson({ errorCode: 401, message: ENDED });
-    await call;
+    await t.settled();
     expect(t.stores.AuthStore.dataAuth).toMatchObject({ sessionId: 'newer', isLogin: '1' });
     expect(t.toast.texts).toEqual([]);
     expect(t.roots.started).toEqual(['tabs']);
@@ -310,7 +315,9 @@ describe('device id across sign-out', () => {
     const before = await device.getUniqueId();
     expect(t.keyValue.snapshot()).toMatchObject({ [DEVICE_ID_KEY]: before });
 
-    await t.stores.AuthStore.action_logOut();
+    t.stores.AuthStore.action_logOut();
+
+    await t.settled();
     expect(t.keyValue.snapshot()).toEqual({ '@isLogin': '2', [DEVICE_ID_KEY]: before });
     // The next start reads it again and reports the same device.
     expect(await createDeviceInfo(t.keyValue, 'web').getUniqueId()).toBe(before);
@@ -328,7 +335,8 @@ describe('menu', () => {
   ])('%s becomes one root item', async (_name, groups, children) => {
     const t = createTestStores();
     t.transport.replyJson({ errorCode: 0, wsResponse: groups });
-    await t.stores.AuthStore.action_getMenu();
+    t.stores.AuthStore.action_getMenu();
+    await t.settled();
     expect(t.stores.AuthStore.data_getMenu).toEqual([
       { Id: 0, Title: texts.menuRoot, Icon: images.products, Children: children },
     ]);
@@ -337,7 +345,7 @@ describe('menu', () => {
 
 describe('every action: envelope and a secret-free log line', () => {
   const stack = new RecordingStack();
-  type Run = (s: ReturnType<typeof createTestStores>['stores']) => Promise<unknown>;
+  type Run = (s: ReturnType<typeof createTestStores>['stores']) => void;
   const cases: [string, Run, object][] = [
     [
       'getStatus',
@@ -468,7 +476,8 @@ describe('every action: envelope and a secret-free log line', () => {
     t.stores.AuthStore.dataAuth.sessionId = 'tok-Secret';
     t.stores.AuthStore.dataAuth.account = 'an@v.vn';
     t.transport.replyJson({ errorCode: 0, wsResponse: 1, message: 'https://svc.test/a.png' });
-    await run(t.stores);
+    run(t.stores);
+    await t.settled();
     expect(t.transport.requests).toHaveLength(wsCode === 'updateProfile' ? 2 : 1);
     expect(t.transport.requests[0].json).toEqual({ ...envelope, wsCode });
     const post = t.log.lines.find((l) => l.startsWith(`POST ${TEST_BASE}/${wsCode}`));
@@ -485,10 +494,12 @@ describe('outcomes worth pinning', () => {
     auth.dataAuth.account = 'an@v.vn';
     const stack = new RecordingStack();
     t.transport.replyJson({ errorCode: 0, message: 'https://svc.test/u/1.png' });
-    await auth.action_pto_getImage('data:image/png;base64,AAAA');
+    auth.action_pto_getImage('data:image/png;base64,AAAA');
+    await t.settled();
     expect(auth.data_pto_getImage).toBe('https://svc.test/u/1.png');
     t.transport.replyJson({ errorCode: 0 }).replyJson({ errorCode: 0, wsResponse: PROFILE });
-    await auth.action_updateProfile(stack, 'An', '09', '01/02/1990', 'M');
+    auth.action_updateProfile(stack, 'An', '09', '01/02/1990', 'M');
+    await t.settled();
     await flush();
     expect(t.transport.requests[1].json).toMatchObject({
       wsRequest: { avatar: 'https://svc.test/u/1.png' },
@@ -503,7 +514,8 @@ describe('outcomes worth pinning', () => {
     const t = createTestStores();
     const stack = new RecordingStack();
     t.transport.replyJson({ errorCode: 0 });
-    await t.stores.AuthStore.action_register(stack, 'a', 'A', ' a@v.vn ', '09', 'pw');
+    t.stores.AuthStore.action_register(stack, 'a', 'A', ' a@v.vn ', '09', 'pw');
+    await t.settled();
     expect(stack.calls).toEqual(['reset LoginScreen']);
     // The form comes up with the new account's e-mail, as sent.
     expect(stack.resetParams).toEqual([{ email: 'a@v.vn' }]);
@@ -514,7 +526,8 @@ describe('outcomes worth pinning', () => {
     const t = createTestStores();
     t.stores.AuthStore.dataAuth.switch_status = 0;
     t.transport.replyJson({ errorCode: 3, errorMesseger: 'Không cập nhật được', message: 'other' });
-    await t.stores.AuthStore.action_updateStatusNoti(0);
+    t.stores.AuthStore.action_updateStatusNoti(0);
+    await t.settled();
     expect(t.toast.texts).toEqual(['Không cập nhật được']);
     expect(t.stores.AuthStore.dataAuth.switch_status).toBe(0);
   });
@@ -525,16 +538,19 @@ describe('outcomes worth pinning', () => {
     const first = t.transport.defer();
     const second = t.transport.defer();
     auth.dataAuth.switch_status = 0;
-    const off = auth.action_updateStatusNoti(0, 1);
+    auth.action_updateStatusNoti(0, 1);
     await flush();
     auth.dataAuth.switch_status = 1;
-    const on = auth.action_updateStatusNoti(1, 0);
+    auth.action_updateStatusNoti(1, 0);
     await flush();
     first.resolveJson({ errorCode: 3, errorMesseger: 'Lỗi' });
-    expect(await off).toBe('errorCode');
+    await flush();
+    // The refusal has its toast, and the switch, moved on meanwhile, stays.
+    expect(t.toast.texts).toEqual(['Lỗi']);
     expect(auth.dataAuth.switch_status).toBe(1);
     second.resolveJson({ errorCode: 0 });
-    expect(await on).toBe('success');
+    await t.settled();
+    expect(t.toast.texts).toEqual(['Lỗi']);
     expect(auth.dataAuth.switch_status).toBe(1);
   });
 
@@ -544,7 +560,10 @@ describe('outcomes worth pinning', () => {
       .replyJson({ errorCode: 0, wsResponse: { v: 2 } })
       .replyJson({}, 500)
       .fail();
-    for (let i = 0; i < 3; i++) await t.stores.AuthStore.action_getStatus();
+    for (let i = 0; i < 3; i++) {
+      t.stores.AuthStore.action_getStatus();
+      await t.settled();
+    }
     expect(t.roots.started).toEqual(['tabs', 'tabs', 'tabs']);
     expect(t.toast.texts).toEqual([]);
     expect(t.stores.AuthStore.dataAuth.data_getStatus).toEqual({ v: 2 });
@@ -553,10 +572,73 @@ describe('outcomes worth pinning', () => {
   test('the push token goes out with the session held when it arrived, on iOS as "ios"', async () => {
     const t = createTestStores({ os: 'ios' });
     t.transport.replyJson({ errorCode: 0 });
-    const sent = t.stores.AuthStore.action_updateToken('fcm');
+    t.stores.AuthStore.action_updateToken('fcm');
     t.stores.AuthStore.dataAuth.sessionId = 'restored-later';
-    await sent;
+    await t.settled();
     expect(t.transport.last.json).toMatchObject({ session: '', wsRequest: { platform: 'ios' } });
     expect(t.log.lines).toContain('tokenFirebase:');
   });
+});
+
+describe('what a screen hears back', () => {
+  type T = ReturnType<typeof createTestStores>;
+  const answers: [string, (t: T) => void, string | undefined][] = [
+    [
+      'success',
+      (t) => t.transport.replyJson({ errorCode: 0, wsResponse: [], message: 'u' }),
+      undefined,
+    ],
+    ['a refusal', (t) => t.transport.replyJson({ errorCode: 3, message: 'Lỗi' }), 'errorCode'],
+    ['status 500', (t) => t.transport.replyJson({}, 500), 'status'],
+    ['no reply', (t) => t.transport.fail(), 'noReply'],
+  ];
+
+  test.each(answers)(
+    'introduction and slides after %s: onFailure only on a failure',
+    async (_n, answer, failure) => {
+      for (const run of [
+        (t: T, onFailure: (o: string) => void) => t.stores.AuthStore.action_getIntro(onFailure),
+        (t: T, onFailure: (o: string) => void) => t.stores.AuthStore.action_getSlides(onFailure),
+      ]) {
+        const t = createTestStores();
+        answer(t);
+        const heard: string[] = [];
+        run(t, (outcome) => heard.push(outcome));
+        await t.settled();
+        expect(heard).toEqual(failure === undefined ? [] : [failure]);
+      }
+    },
+  );
+
+  test.each(answers)(
+    'photo upload and consultation request after %s: onEnd once',
+    async (_n, answer) => {
+      for (const run of [
+        (t: T, onEnd: () => void) =>
+          t.stores.AuthStore.action_pto_getImage('data:image/png;base64,AAAA', onEnd),
+        (t: T, onEnd: () => void) =>
+          t.stores.AuthStore.action_registerCustomer(
+            new RecordingStack(),
+            'An',
+            '01/01/1990',
+            'M',
+            '09',
+            'HN',
+            'a@v.vn',
+            undefined,
+            null,
+            'x',
+            onEnd,
+          ),
+      ]) {
+        const t = createTestStores();
+        answer(t);
+        let ended = 0;
+        run(t, () => (ended += 1));
+        expect(ended).toBe(0);
+        await t.settled();
+        expect(ended).toBe(1);
+      }
+    },
+  );
 });

@@ -5,10 +5,11 @@ import type { Id, Intro, MenuGroup, Profile, Slide } from '../../contract/record
 import { errorNoReply, LOCALE, os_android, os_ios } from '../config/constants';
 import { texts } from '../config/texts';
 import { images } from '../images';
-import { LoadingCounter, type EndedSession, type Outcome } from '../services/client';
+import { LoadingCounter, type EndedSession, type SessionSource } from '../services/client';
 import type { OpenOnHome, StackHandle } from '../services/navigation';
 import type { MenuItem } from '../utils/records';
 import { asText, type StateStatus, type StoreEnv } from './environment';
+import type { Completion, Failure } from './paged';
 
 export const STORAGE_KEYS = {
   rememberToken: '@rememberToken',
@@ -138,14 +139,14 @@ export class AuthStore {
         this.dataAuth.isLogin = SIGNED_IN;
       });
       // A stored session the service refuses ends quietly here: nobody was shown as signed in.
-      await this.action_getMemberInfo(false, false);
+      await this.fetchMemberInfo(false, false);
       return;
     }
     roots.showTabs();
   }
 
-  action_getStatus(): Promise<unknown> {
-    return this.env.client.call({
+  action_getStatus(): void {
+    void this.env.client.call({
       wsCode: 'getStatus',
       dataAuth: this.dataAuth,
       wsRequest: {},
@@ -157,8 +158,8 @@ export class AuthStore {
   }
 
   /** `next`: the page the member was on the way to, opened over the new home page. */
-  action_login(email: string, password: string, next?: OpenOnHome): Promise<unknown> {
-    return this.env.client.call({
+  action_login(email: string, password: string, next?: OpenOnHome): void {
+    void this.env.client.call({
       wsCode: 'login',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -175,7 +176,7 @@ export class AuthStore {
         this.store(this.env.keyValue.setItem(STORAGE_KEYS.account, account));
         this.store(this.env.keyValue.setItem(STORAGE_KEYS.isLogin, SIGNED_IN));
         this.openAfterSignIn = next;
-        void this.action_getMemberInfo();
+        this.action_getMemberInfo();
         this.env.toast.show(texts.loginDone, 'success');
       },
     });
@@ -188,8 +189,8 @@ export class AuthStore {
     email: string,
     phone: string,
     password: string,
-  ): Promise<unknown> {
-    return this.env.client.call({
+  ): void {
+    void this.env.client.call({
       wsCode: 'register',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -208,8 +209,8 @@ export class AuthStore {
     });
   }
 
-  action_logOut(): Promise<void> {
-    return this.signOut('action_logOut', texts.logOutDone, 'success');
+  action_logOut(): void {
+    void this.signOut('action_logOut', texts.logOutDone, 'success');
   }
 
   /**
@@ -262,8 +263,12 @@ export class AuthStore {
     roots.showTabs(open);
   }
 
+  action_getMemberInfo(silent = false): void {
+    void this.fetchMemberInfo(silent, true);
+  }
+
   /** `reportsEndedSession` false: a refused session signs out quietly (the start decision). */
-  action_getMemberInfo(silent = false, reportsEndedSession = true): Promise<unknown> {
+  private fetchMemberInfo(silent: boolean, reportsEndedSession: boolean): Promise<unknown> {
     return this.env.client.call({
       wsCode: 'getMemberInfo',
       dataAuth: this.dataAuth,
@@ -287,8 +292,9 @@ export class AuthStore {
     });
   }
 
-  action_getIntro(): Promise<Outcome> {
-    return this.env.client.call({
+  /** `onFailure` hears of a request that ended without the introduction. */
+  action_getIntro(onFailure?: Failure): void {
+    void this.env.client.call({
       wsCode: 'getIntro',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -296,11 +302,14 @@ export class AuthStore {
       onSuccess: (_reply, intro) => {
         this.data_getIntro = intro;
       },
+      onEnd: (outcome) => {
+        if (outcome !== 'success') onFailure?.(outcome);
+      },
     });
   }
 
-  action_getMenu(): Promise<unknown> {
-    return this.env.client.call({
+  action_getMenu(): void {
+    void this.env.client.call({
       wsCode: 'getMenu',
       dataAuth: this.dataAuth,
       wsRequest: {},
@@ -317,8 +326,9 @@ export class AuthStore {
     });
   }
 
-  action_getSlides(): Promise<Outcome> {
-    return this.env.client.call({
+  /** `onFailure` hears of a request that ended without the slides. */
+  action_getSlides(onFailure?: Failure, onEnd?: () => void): void {
+    void this.env.client.call({
       wsCode: 'getSlides',
       dataAuth: this.dataAuth,
       wsRequest: {},
@@ -328,11 +338,15 @@ export class AuthStore {
       onSuccess: (_reply, slides) => {
         this.data_getSlides = slides;
       },
+      onEnd: (outcome) => {
+        if (outcome !== 'success') onFailure?.(outcome);
+        onEnd?.();
+      },
     });
   }
 
-  action_forgotPass(stack: StackHandle, email: string): Promise<unknown> {
-    return this.env.client.call({
+  action_forgotPass(stack: StackHandle, email: string): void {
+    void this.env.client.call({
       wsCode: 'forgotPass',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -350,8 +364,8 @@ export class AuthStore {
     phone: string,
     birthday: string | null,
     sex: string | null,
-  ): Promise<unknown> {
-    return this.env.client.call({
+  ): void {
+    void this.env.client.call({
       wsCode: 'updateProfile',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -364,15 +378,16 @@ export class AuthStore {
         sex,
       },
       onSuccess: () => {
-        void this.action_getMemberInfo(true);
+        this.action_getMemberInfo(true);
         stack.pop();
         this.env.toast.show(texts.updateDone, 'success');
       },
     });
   }
 
-  action_pto_getImage(fileData: string): Promise<unknown> {
-    return this.env.client.call({
+  /** `onEnd` runs when the upload has ended, whatever its outcome. */
+  action_pto_getImage(fileData: string, onEnd?: Completion): void {
+    void this.env.client.call({
       wsCode: 'pto_getImage',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -382,6 +397,7 @@ export class AuthStore {
         this.env.log.log('pto_getImage:', address);
         this.data_pto_getImage = address;
       },
+      onEnd: () => onEnd?.(),
     });
   }
 
@@ -396,8 +412,9 @@ export class AuthStore {
     job: Consultation['job'],
     income: Consultation['income'],
     need: Consultation['need'],
-  ): Promise<unknown> {
-    return this.env.client.call({
+    onEnd?: Completion,
+  ): void {
+    void this.env.client.call({
       wsCode: 'registerCustomer',
       dataAuth: this.dataAuth,
       loading: this.loading,
@@ -416,15 +433,20 @@ export class AuthStore {
         this.env.toast.show(texts.customerDone, 'success');
         stack.pop();
       },
+      onEnd: () => onEnd?.(),
     });
   }
 
-  async action_updateToken(token: string): Promise<void> {
+  action_updateToken(token: string): void {
     // The session is the one held when the token arrived, even if a restore finishes meanwhile.
     const dataAuth = {
       sessionId: this.dataAuth.sessionId,
       data_getStatus: this.dataAuth.data_getStatus,
     };
+    void this.sendToken(token, dataAuth);
+  }
+
+  private async sendToken(token: string, dataAuth: SessionSource): Promise<void> {
     const uuid = await this.uniqueId();
     await this.env.client.call({
       wsCode: 'updateToken',
@@ -434,7 +456,11 @@ export class AuthStore {
     });
   }
 
-  async action_getStatusNoti(): Promise<void> {
+  action_getStatusNoti(): void {
+    void this.fetchStatusNoti();
+  }
+
+  private async fetchStatusNoti(): Promise<void> {
     const uuid = await this.uniqueId();
     await this.env.client.call({
       wsCode: 'getStatusNoti',
@@ -451,9 +477,13 @@ export class AuthStore {
    * back there (unless it has moved again meanwhile), so it never shows a state the service
    * did not take.
    */
-  async action_updateStatusNoti(status: number, previous?: number): Promise<Outcome> {
+  action_updateStatusNoti(status: number, previous?: number): void {
+    void this.sendStatusNoti(status, previous);
+  }
+
+  private async sendStatusNoti(status: number, previous?: number): Promise<void> {
     const uuid = await this.uniqueId();
-    return this.env.client.call({
+    await this.env.client.call({
       wsCode: 'updateStatusNoti',
       dataAuth: this.dataAuth,
       wsRequest: { status, uuid, platform: this.platform },
@@ -470,12 +500,8 @@ export class AuthStore {
     });
   }
 
-  action_changePass(
-    stack: StackHandle,
-    oldPassword: string,
-    newPassword: string,
-  ): Promise<unknown> {
-    return this.env.client.call({
+  action_changePass(stack: StackHandle, oldPassword: string, newPassword: string): void {
+    void this.env.client.call({
       wsCode: 'changePass',
       dataAuth: this.dataAuth,
       loading: this.loading,

@@ -43,20 +43,26 @@ export class ProductStore {
     this.ctx = storeContext(env, this.stateStatus);
   }
 
-  action_getTopProducts(dataAuth: SessionSource, onFailure?: Failure): void {
+  action_getTopProducts(dataAuth: SessionSource, onFailure?: Failure, onEnd?: Failure): void {
     fetchList(this, this.ctx, 'data_getTopProducts', {
       wsCode: 'getTopProducts',
       dataAuth,
       onFailure,
+      onEnd,
     });
   }
 
   /** Leaves the loading flag alone: the home page's overlay follows the products only. */
-  action_getTopProductsPromotions(dataAuth: SessionSource, onFailure?: Failure): void {
+  action_getTopProductsPromotions(
+    dataAuth: SessionSource,
+    onFailure?: Failure,
+    onEnd?: Failure,
+  ): void {
     fetchList(this, this.ctx, 'data_getTopProductsPromotions', {
       wsCode: 'getTopProductsPromotions',
       dataAuth,
       onFailure,
+      onEnd,
     });
   }
 

@@ -141,6 +141,8 @@ function fetchWhole<S extends object, C extends DetailCode | ListCode>(
     /** What the field holds while nothing is loaded. */
     empty: null | [];
     onFailure?: Failure;
+    /** Whatever the outcome, once the latest request of the field has ended. */
+    onEnd?: Failure;
   },
 ): void {
   const target = store as unknown as Fields;
@@ -160,9 +162,9 @@ function fetchWhole<S extends object, C extends DetailCode | ListCode>(
     },
     onEnd: (outcome) => {
       // Only the latest request of the field speaks for what the screen shows.
-      if (outcome !== 'success' && ctx.generations.now(field) === generation) {
-        request.onFailure?.(outcome);
-      }
+      if (ctx.generations.now(field) !== generation) return;
+      if (outcome !== 'success') request.onFailure?.(outcome);
+      request.onEnd?.(outcome);
     },
   });
 }
@@ -193,7 +195,7 @@ export function fetchList<S extends object, C extends ListCode>(
   store: S,
   ctx: StoreContext,
   field: keyof S & string,
-  request: { wsCode: C; dataAuth: SessionSource; onFailure?: Failure },
+  request: { wsCode: C; dataAuth: SessionSource; onFailure?: Failure; onEnd?: Failure },
 ): void {
   fetchWhole(store, ctx, field, { ...request, wsRequest: {} as RequestOf<C>, empty: [] });
 }

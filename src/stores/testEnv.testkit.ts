@@ -28,13 +28,13 @@ export class RecordingRoots implements Roots {
 
 export class RecordingStack implements StackHandle {
   readonly calls: string[] = [];
-  push = (name: string) => void this.calls.push(`push ${name}`);
+  push = (name: string, ..._params: unknown[]) => void this.calls.push(`push ${name}`);
   pop = () => void this.calls.push('pop');
   /** The values each reset gave its screen. */
   readonly resetParams: (Record<string, unknown> | undefined)[] = [];
-  resetTo = (name: string, params?: Record<string, unknown>) => {
+  resetTo = (name: string, ...[params]: unknown[]) => {
     this.calls.push(`reset ${name}`);
-    this.resetParams.push(params);
+    this.resetParams.push(params as Record<string, unknown> | undefined);
   };
 }
 
@@ -54,6 +54,23 @@ export function createTestStores(
     address: () => TEST_BASE,
     reports: options.reports,
   });
+  // Actions give nothing back; tests wait for the requests they started through this.
+  const inFlight = new Set<Promise<unknown>>();
+  const call = client.call.bind(client);
+  client.call = (options) => {
+    const request = call(options);
+    inFlight.add(request);
+    void request.finally(() => inFlight.delete(request));
+    return request;
+  };
+  /** Waits until every request started so far, and any it started in turn, has ended. */
+  const settled = async () => {
+    await flush();
+    while (inFlight.size > 0) {
+      await Promise.all([...inFlight]);
+      await flush();
+    }
+  };
   const env: StoreEnv = {
     client,
     keyValue,
@@ -64,7 +81,17 @@ export function createTestStores(
     os: options.os ?? 'android',
     roots: options.roots ?? roots,
   };
-  return { env, stores: createStores(env), transport, toast, log, keyValue, credentials, roots };
+  return {
+    env,
+    stores: createStores(env),
+    transport,
+    toast,
+    log,
+    keyValue,
+    credentials,
+    roots,
+    settled,
+  };
 }
 
 /** Lets queued promise callbacks (storage, replies) run. */

@@ -9,8 +9,15 @@ import {
 import { waitText } from '../http/clients';
 import { newToken } from '../auth/tokens';
 import { esc } from '../seed/html';
+import type { Profile, SessionRecord } from '../../../contract/records';
 import type { MemberRow } from '../db/store';
-import { mediaUrl, requireMember, type OpContext, type Operation } from './context';
+import {
+  mediaUrl,
+  requireMember,
+  type BaseContext,
+  type Handlers,
+  type OpContext,
+} from './context';
 import { ApiError, Code, bad } from './protocol';
 import {
   checkChoice,
@@ -53,7 +60,7 @@ function delayAfter(failures: { n: number; last: number | null }, allowed: numbe
  * guesses from elsewhere never lock the owner out of their own device. Counts the attempt
  * before checking, so parallel guesses can't slip past it.
  */
-function throttle(ctx: OpContext, emailNorm: string): void {
+function throttle(ctx: BaseContext, emailNorm: string): void {
   const { loginLimit, loginWindowMs } = ctx.settings;
   const since = ctx.now - loginWindowMs;
   const wait = Math.max(
@@ -79,7 +86,7 @@ async function checked<T>(job: Promise<T>): Promise<T> {
   }
 }
 
-function profile(ctx: OpContext, m: MemberRow) {
+function profile(ctx: BaseContext, m: MemberRow): Profile {
   return {
     id: m.id,
     name: m.name,
@@ -165,233 +172,202 @@ const WELCOME_LINES = (fullName: string, email: string) => [
   'Tài khoản đã được xác nhận: vui lòng mở ứng dụng Velmora và đăng nhập bằng email này cùng mật khẩu bạn đã đặt.',
 ];
 
-export const accountOperations: Record<string, Operation> = {
-  register: {
-    form: 'A',
-    run: async (f, ctx) => {
-      const name = f.optionalText('name', { max: 100 }) ?? '';
-      const fullName = f.text('fullName', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
-      const email = checkEmail(f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' }));
-      const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
-      const password = checkNewPassword(f.text('passWord', PASSWORD_RULE));
-      const emailNorm = normEmail(email);
-      if (ctx.store.memberByEmail(emailNorm)) {
+export const accountHandlers = {
+  register: async (f, ctx) => {
+    const name = f.optionalText('name', { max: 100 }) ?? '';
+    const fullName = f.text('fullName', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
+    const email = checkEmail(f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' }));
+    const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
+    const password = checkNewPassword(f.text('passWord', PASSWORD_RULE));
+    const emailNorm = normEmail(email);
+    if (ctx.store.memberByEmail(emailNorm)) {
+      throw new ApiError(
+        Code.CONFLICT,
+        'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
+      );
+    }
+    const hash = await checked(hashPassword(password));
+    let id: number;
+    try {
+      id = ctx.store.transaction(() => {
+        const newId = ctx.store.insertMember(
+          { email, emailNorm, name, fullName, phone, hash },
+          ctx.now,
+        );
+        ctx.store.queueMail(
+          email,
+          'Chào mừng bạn đến với Velmora',
+          `${WELCOME_LINES(fullName, email).join('\n\n')}\n\nVelmora Life - Tổng đài 1900 6868`,
+          mailPage('Chào mừng bạn đến với Velmora', WELCOME_LINES(fullName, email)),
+          null,
+          ctx.now,
+        );
+        return newId;
+      });
+    } catch (err) {
+      // Two registrations of one e-mail at once: the unique index decides.
+      if (err instanceof Error && /UNIQUE/.test(err.message)) {
         throw new ApiError(
           Code.CONFLICT,
           'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
         );
       }
-      const hash = await checked(hashPassword(password));
-      let id: number;
-      try {
-        id = ctx.store.transaction(() => {
-          const newId = ctx.store.insertMember(
-            { email, emailNorm, name, fullName, phone, hash },
-            ctx.now,
-          );
-          ctx.store.queueMail(
-            email,
-            'Chào mừng bạn đến với Velmora',
-            `${WELCOME_LINES(fullName, email).join('\n\n')}\n\nVelmora Life - Tổng đài 1900 6868`,
-            mailPage('Chào mừng bạn đến với Velmora', WELCOME_LINES(fullName, email)),
-            null,
-            ctx.now,
-          );
-          return newId;
-        });
-      } catch (err) {
-        // Two registrations of one e-mail at once: the unique index decides.
-        if (err instanceof Error && /UNIQUE/.test(err.message)) {
-          throw new ApiError(
-            Code.CONFLICT,
-            'Email này đã được đăng ký. Vui lòng đăng nhập hoặc lấy lại mật khẩu.',
-          );
-        }
-        throw err;
-      }
-      return { message: 'Đăng ký thành công', wsResponse: { id, email } };
-    },
+      throw err;
+    }
+    return { message: 'Đăng ký thành công', wsResponse: { id, email } };
   },
 
-  login: {
-    form: 'A',
-    run: async (f, ctx) => {
-      const email = f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' });
-      const password = f.text('passWord', PASSWORD_RULE);
-      if (password.length === 0) throw bad('Chưa nhập mật khẩu.');
-      const emailNorm = normEmail(email);
-      throttle(ctx, emailNorm);
-      const member = ctx.store.memberByEmail(emailNorm);
-      const ok = await checked(
-        member
-          ? verifyPassword(password, member.password_hash)
-          : burnPasswordCheck(password).then(() => false),
-      );
-      if (!member || !ok) throw new ApiError(Code.NO_SESSION, LOGIN_FAILED);
-      // A hash from an older, cheaper setting is redone while the password is at hand.
-      const rehash = needsRehash(member.password_hash)
-        ? await hashPassword(password).catch(() => null)
-        : null;
+  login: async (f, ctx) => {
+    const email = f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' });
+    const password = f.text('passWord', PASSWORD_RULE);
+    if (password.length === 0) throw bad('Chưa nhập mật khẩu.');
+    const emailNorm = normEmail(email);
+    throttle(ctx, emailNorm);
+    const member = ctx.store.memberByEmail(emailNorm);
+    const ok = await checked(
+      member
+        ? verifyPassword(password, member.password_hash)
+        : burnPasswordCheck(password).then(() => false),
+    );
+    if (!member || !ok) throw new ApiError(Code.NO_SESSION, LOGIN_FAILED);
+    // A hash from an older, cheaper setting is redone while the password is at hand.
+    const rehash = needsRehash(member.password_hash)
+      ? await hashPassword(password).catch(() => null)
+      : null;
+    const { token, hash } = newToken();
+    const expiresAt = ctx.now + SESSION_TTL_MS;
+    ctx.store.transaction(() => {
+      ctx.store.clearFailures(emailNorm, ctx.client);
+      if (rehash) ctx.store.updatePasswordHash(member.id, member.password_hash, rehash);
+      ctx.store.insertSession(hash, member.id, ctx.now, expiresAt);
+      ctx.store.pruneSessions(member.id, SESSIONS_PER_MEMBER);
+    });
+    // The app keeps the token and the e-mail; it learns the rest from getMemberInfo.
+    const session: SessionRecord = { rememberToken: token, email: member.email };
+    return { message: 'Đăng nhập thành công', wsResponse: session };
+  },
+
+  forgotPass: (f, ctx) => {
+    const email = checkEmail(f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' }));
+    const emailNorm = normEmail(email);
+    const member = ctx.store.memberByEmail(emailNorm);
+    // Same reply either way; a few mails per hour at most, so the outbox can't be flooded.
+    if (member && ctx.store.resetsSince(emailNorm, ctx.now - 60 * 60 * 1000) < RESETS_PER_HOUR) {
       const { token, hash } = newToken();
-      const expiresAt = ctx.now + SESSION_TTL_MS;
+      const link = `${ctx.mailBase}/account/reset-password?token=${token}`;
       ctx.store.transaction(() => {
-        ctx.store.clearFailures(emailNorm, ctx.client);
-        if (rehash) ctx.store.updatePasswordHash(member.id, member.password_hash, rehash);
-        ctx.store.insertSession(hash, member.id, ctx.now, expiresAt);
-        ctx.store.pruneSessions(member.id, SESSIONS_PER_MEMBER);
-      });
-      return {
-        message: 'Đăng nhập thành công',
-        wsResponse: {
-          rememberToken: token,
-          email: member.email,
-          id: member.id,
-          fullName: member.full_name,
-          expiresAt,
-        },
-      };
-    },
-  },
-
-  forgotPass: {
-    form: 'A',
-    run: (f, ctx) => {
-      const email = checkEmail(f.text('email', { ...EMAIL_RULE, nonEmpty: 'Chưa nhập email.' }));
-      const emailNorm = normEmail(email);
-      const member = ctx.store.memberByEmail(emailNorm);
-      // Same reply either way; a few mails per hour at most, so the outbox can't be flooded.
-      if (member && ctx.store.resetsSince(emailNorm, ctx.now - 60 * 60 * 1000) < RESETS_PER_HOUR) {
-        const { token, hash } = newToken();
-        const link = `${ctx.mailBase}/account/reset-password?token=${token}`;
-        ctx.store.transaction(() => {
-          ctx.store.insertReset(hash, member.id, emailNorm, ctx.now, ctx.now + RESET_TTL_MS);
-          ctx.store.queueMail(
-            member.email,
+        ctx.store.insertReset(hash, member.id, emailNorm, ctx.now, ctx.now + RESET_TTL_MS);
+        ctx.store.queueMail(
+          member.email,
+          'Đặt lại mật khẩu Velmora',
+          `Xin chào ${member.full_name},\n\nChúng tôi nhận được yêu cầu đặt lại mật khẩu cho tài khoản ${member.email}. Mở liên kết sau để đặt mật khẩu mới (hiệu lực 60 phút, dùng một lần):\n${link}\n\nNếu bạn không yêu cầu, hãy bỏ qua email này; mật khẩu hiện tại vẫn giữ nguyên.\n\nVelmora Life - Tổng đài 1900 6868`,
+          mailPage(
             'Đặt lại mật khẩu Velmora',
-            `Xin chào ${member.full_name},\n\nChúng tôi nhận được yêu cầu đặt lại mật khẩu cho tài khoản ${member.email}. Mở liên kết sau để đặt mật khẩu mới (hiệu lực 60 phút, dùng một lần):\n${link}\n\nNếu bạn không yêu cầu, hãy bỏ qua email này; mật khẩu hiện tại vẫn giữ nguyên.\n\nVelmora Life - Tổng đài 1900 6868`,
-            mailPage(
-              'Đặt lại mật khẩu Velmora',
-              [
-                `Xin chào ${member.full_name},`,
-                `Chúng tôi nhận được yêu cầu đặt lại mật khẩu cho tài khoản ${member.email}. Liên kết dưới đây có hiệu lực 60 phút và chỉ dùng được một lần.`,
-                'Nếu bạn không yêu cầu, hãy bỏ qua email này; mật khẩu hiện tại vẫn giữ nguyên.',
-              ],
-              { href: link, label: 'Đặt mật khẩu mới' },
-            ),
-            link,
-            ctx.now,
-          );
-        });
-      }
-      return { message: FORGOT_SENT, wsResponse: null };
-    },
-  },
-
-  changePass: {
-    form: 'B',
-    run: async (f, ctx) => {
-      const member = requireMember(ctx);
-      f.optionalText('email', EMAIL_RULE);
-      const oldPassword = f.text('oldPassWord', PASSWORD_RULE);
-      const newPassword = checkNewPassword(f.text('newPassWord', PASSWORD_RULE));
-      throttle(ctx, member.email_norm);
-      if (!(await checked(verifyPassword(oldPassword, member.password_hash)))) {
-        // Not 401: the session is fine, and 401 tells the app its session has ended.
-        throw new ApiError(Code.FORBIDDEN, 'Mật khẩu hiện tại không đúng.');
-      }
-      ctx.store.clearFailures(member.email_norm, ctx.client);
-      if (newPassword === oldPassword) throw bad('Mật khẩu mới phải khác mật khẩu hiện tại.');
-      const hash = await checked(hashPassword(newPassword));
-      ctx.store.transaction(() => {
-        ctx.store.updatePassword(member.id, hash, ctx.now);
-        // This device stays signed in; every other session ends.
-        ctx.store.endSessions(member.id, ctx.sessionHash() ?? '');
-        ctx.store.closeResets(member.id, ctx.now);
-      });
-      return { message: 'Đổi mật khẩu thành công' };
-    },
-  },
-
-  getMemberInfo: {
-    form: 'A',
-    run: (f, ctx) => {
-      const member = requireMember(ctx);
-      f.optionalText('email', EMAIL_RULE);
-      return { wsResponse: profile(ctx, member) };
-    },
-  },
-
-  updateProfile: {
-    form: 'A',
-    run: (f, ctx) => {
-      const member = requireMember(ctx);
-      const fullName = f.text('fullName', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
-      const avatarField = f.optionalText('avatar', { max: 2048 }) ?? '';
-      f.optionalText('email', EMAIL_RULE);
-      const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
-      const birthday = f.optionalText('birthday', { max: 10 }) ?? member.birth_day;
-      if (birthday !== '') checkDate(birthday, 'birthday', ctx.now);
-      const sex = checkChoice(
-        f.optionalText('sex', { max: 1 }) ?? member.sex,
-        ['', 'M', 'F'] as const,
-        'Giới tính phải là "M" hoặc "F".',
-      );
-      const avatar = avatarName(avatarField, member, ctx);
-      ctx.store.transaction(() => {
-        ctx.store.updateProfile(
-          member.id,
-          { fullName, phone, birthDay: birthday, sex, avatar },
+            [
+              `Xin chào ${member.full_name},`,
+              `Chúng tôi nhận được yêu cầu đặt lại mật khẩu cho tài khoản ${member.email}. Liên kết dưới đây có hiệu lực 60 phút và chỉ dùng được một lần.`,
+              'Nếu bạn không yêu cầu, hãy bỏ qua email này; mật khẩu hiện tại vẫn giữ nguyên.',
+            ],
+            { href: link, label: 'Đặt mật khẩu mới' },
+          ),
+          link,
           ctx.now,
         );
-        ctx.store.pruneUploads(member.id, 0);
       });
-      return { message: 'Cập nhật thành công' };
-    },
+    }
+    return { message: FORGOT_SENT, wsResponse: null };
   },
 
-  pto_getImage: {
-    form: 'A',
-    run: (f, ctx) => {
-      const member = requireMember(ctx);
-      const data = decodeImage(f.text('file_data', { max: 8 * 1024 * 1024, trim: false }));
-      if (data.length > MAX_IMAGE_BYTES) throw bad('Ảnh vượt quá dung lượng cho phép 5 MB.');
-      const kind = sniffImage(data);
-      if (!kind) throw bad('Ảnh phải là tệp PNG hoặc JPEG.');
-      const name = `avatar-${randomBytes(12).toString('hex')}.${kind.ext}`;
-      const etag = createHash('sha1').update(data).digest('base64url').slice(0, 20);
-      ctx.store.transaction(() => {
-        ctx.store.insertUpload(name, kind.mime, data, etag, member.id, ctx.now);
-        // A few unsaved uploads may wait for "Cập nhật"; older ones go.
-        ctx.store.pruneUploads(member.id, 3);
-      });
-      const url = mediaUrl(ctx, name);
-      return { message: url, wsResponse: { url } };
-    },
+  changePass: async (f, ctx) => {
+    const member = requireMember(ctx);
+    f.optionalText('email', EMAIL_RULE);
+    const oldPassword = f.text('oldPassWord', PASSWORD_RULE);
+    const newPassword = checkNewPassword(f.text('newPassWord', PASSWORD_RULE));
+    throttle(ctx, member.email_norm);
+    if (!(await checked(verifyPassword(oldPassword, member.password_hash)))) {
+      // Not 401: the session is fine, and 401 tells the app its session has ended.
+      throw new ApiError(Code.FORBIDDEN, 'Mật khẩu hiện tại không đúng.');
+    }
+    ctx.store.clearFailures(member.email_norm, ctx.client);
+    if (newPassword === oldPassword) throw bad('Mật khẩu mới phải khác mật khẩu hiện tại.');
+    const hash = await checked(hashPassword(newPassword));
+    ctx.store.transaction(() => {
+      ctx.store.updatePassword(member.id, hash, ctx.now);
+      // This device stays signed in; every other session ends.
+      ctx.store.endSessions(member.id, ctx.sessionHash() ?? '');
+      ctx.store.closeResets(member.id, ctx.now);
+    });
+    return { message: 'Đổi mật khẩu thành công' };
   },
 
-  registerCustomer: {
-    form: 'A',
-    run: (f, ctx) => {
-      const name = f.text('name', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
-      const birthDate = checkDate(
-        f.text('age', { max: 10, nonEmpty: 'Chưa nhập ngày sinh.' }),
-        'age',
-        ctx.now,
-        'any',
-      );
-      const gender = f.optionalText('gender', { max: 1 });
-      if (gender) checkChoice(gender, ['M', 'F'] as const, 'Giới tính phải là "M" hoặc "F".');
-      const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
-      const address = f.optionalText('address', { max: 255 }) ?? '';
-      const email = f.optionalText('email', EMAIL_RULE) ?? '';
-      const job = f.optionalText('job', { max: 100 }) || null;
-      const income = f.optionalText('income', { max: 50 }) || null;
-      const need = f.optionalText('need', { max: 100 }) || null;
-      const id = ctx.store.insertConsultation(
-        { name, birthDate, gender: gender || null, phone, address, email, job, income, need },
-        ctx.now,
-      );
-      return { message: 'Đăng ký thành công', wsResponse: { id } };
-    },
+  getMemberInfo: (f, ctx) => {
+    const member = requireMember(ctx);
+    f.optionalText('email', EMAIL_RULE);
+    return { wsResponse: profile(ctx, member) };
   },
-};
+
+  updateProfile: (f, ctx) => {
+    const member = requireMember(ctx);
+    const fullName = f.text('fullName', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
+    const avatarField = f.optionalText('avatar', { max: 2048 }) ?? '';
+    f.optionalText('email', EMAIL_RULE);
+    const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
+    const birthday = f.optionalText('birthday', { max: 10 }) ?? member.birth_day;
+    if (birthday !== '') checkDate(birthday, 'birthday', ctx.now);
+    const sex = checkChoice(
+      f.optionalText('sex', { max: 1 }) ?? member.sex,
+      ['', 'M', 'F'] as const,
+      'Giới tính phải là "M" hoặc "F".',
+    );
+    const avatar = avatarName(avatarField, member, ctx);
+    ctx.store.transaction(() => {
+      ctx.store.updateProfile(
+        member.id,
+        { fullName, phone, birthDay: birthday, sex, avatar },
+        ctx.now,
+      );
+      ctx.store.pruneUploads(member.id, 0);
+    });
+    return { message: 'Cập nhật thành công' };
+  },
+
+  pto_getImage: (f, ctx) => {
+    const member = requireMember(ctx);
+    const data = decodeImage(f.text('file_data', { max: 8 * 1024 * 1024, trim: false }));
+    if (data.length > MAX_IMAGE_BYTES) throw bad('Ảnh vượt quá dung lượng cho phép 5 MB.');
+    const kind = sniffImage(data);
+    if (!kind) throw bad('Ảnh phải là tệp PNG hoặc JPEG.');
+    const name = `avatar-${randomBytes(12).toString('hex')}.${kind.ext}`;
+    const etag = createHash('sha1').update(data).digest('base64url').slice(0, 20);
+    ctx.store.transaction(() => {
+      ctx.store.insertUpload(name, kind.mime, data, etag, member.id, ctx.now);
+      // A few unsaved uploads may wait for "Cập nhật"; older ones go.
+      ctx.store.pruneUploads(member.id, 3);
+    });
+    const url = mediaUrl(ctx, name);
+    return { message: url, wsResponse: { url } };
+  },
+
+  registerCustomer: (f, ctx) => {
+    const name = f.text('name', { max: 100, nonEmpty: 'Chưa nhập họ tên.' });
+    const birthDate = checkDate(
+      f.text('age', { max: 10, nonEmpty: 'Chưa nhập ngày sinh.' }),
+      'age',
+      ctx.now,
+      'any',
+    );
+    const gender = f.optionalText('gender', { max: 1 });
+    if (gender) checkChoice(gender, ['M', 'F'] as const, 'Giới tính phải là "M" hoặc "F".');
+    const phone = checkPhone(f.text('phone', { max: 20, nonEmpty: 'Chưa nhập số điện thoại.' }));
+    const address = f.optionalText('address', { max: 255 }) ?? '';
+    const email = f.optionalText('email', EMAIL_RULE) ?? '';
+    const job = f.optionalText('job', { max: 100 }) || null;
+    const income = f.optionalText('income', { max: 50 }) || null;
+    const need = f.optionalText('need', { max: 100 }) || null;
+    const id = ctx.store.insertConsultation(
+      { name, birthDate, gender: gender || null, phone, address, email, job, income, need },
+      ctx.now,
+    );
+    return { message: 'Đăng ký thành công', wsResponse: { id } };
+  },
+} satisfies Partial<Handlers>;

@@ -6,17 +6,18 @@ import { sendJsonEncoded } from '../http/encoding';
 import { clientAddress, RateLimiter, waitText } from '../http/clients';
 import { RETRY_AFTER_S, readBody, sendJson, tooDeep } from '../http/respond';
 import { errorText, logLine } from '../log';
-import type { OpContext } from './context';
-import { OPERATIONS } from './operations';
+import { OPERATIONS, isWsCode, type WsCode } from '../../../contract/operations';
+import type { BaseContext, Handler, OpContext } from './context';
+import { HANDLERS } from './operations';
 import { ApiError, Code, Fields, bad, failureReply, parseEnvelope, successReply } from './protocol';
 
 /** The photo upload carries a picture of up to 5 MB as base64; every other form is small. */
-const BODY_LIMITS: Record<string, number> = { pto_getImage: 8 * 1024 * 1024 };
+const BODY_LIMITS: Partial<Record<WsCode, number>> = { pto_getImage: 8 * 1024 * 1024 };
 const BODY_LIMIT = 32 * 1024;
 export const INTERNAL_ERROR = 'Hệ thống đang bận, vui lòng thử lại sau.';
 
 /** Writes anyone may make, counted per client address: how many of the limit each may use. */
-const ANONYMOUS_WRITES: Record<string, number> = {
+const ANONYMOUS_WRITES: Partial<Record<WsCode, number>> = {
   // The app sends its device token at every start.
   updateToken: 3,
   registerCustomer: 1,
@@ -39,7 +40,7 @@ export class WriteLimits {
   }
 
   /** The wait in ms before this address may call the operation again, or 0 (and counted). */
-  take(wsCode: string, address: string, now: number): number {
+  take(wsCode: WsCode, address: string, now: number): number {
     return this.limiters.get(wsCode)?.take(address, now) ?? 0;
   }
 
@@ -86,7 +87,7 @@ export async function serveApi(
     });
     return '';
   }
-  const limit = BODY_LIMITS[wsCode] ?? BODY_LIMIT;
+  const limit = (isOwn(BODY_LIMITS, wsCode) && BODY_LIMITS[wsCode]) || BODY_LIMIT;
   const body = await readBody(req, limit);
   if (!body.ok && body.reason === 'aborted') return ' aborted';
   if (!body.ok && body.reason === 'busy') {
@@ -120,11 +121,11 @@ async function runOperation(
   deps: ApiDeps,
 ): Promise<Record<string, unknown>> {
   try {
-    const op = /^[A-Za-z0-9_]{1,64}$/.test(wsCode) ? OPERATIONS.get(wsCode) : undefined;
-    if (!op) {
+    if (!/^[A-Za-z0-9_]{1,64}$/.test(wsCode) || !isWsCode(wsCode)) {
       const shown = wsCode.length > 64 ? `${wsCode.slice(0, 64)}…` : wsCode;
       throw new ApiError(Code.NOT_FOUND, `Không hỗ trợ chức năng "${shown}".`);
     }
+    const row = OPERATIONS[wsCode];
     const client = clientAddress(req);
     const wait = deps.writeLimits.take(wsCode, client, Date.now());
     if (wait > 0) {
@@ -141,11 +142,14 @@ async function runOperation(
     } catch {
       throw bad('Dữ liệu gửi lên không phải JSON hợp lệ.');
     }
-    const envelope = parseEnvelope(parsed, op.form, wsCode);
-    const result = await op.run(
-      new Fields(envelope.wsRequest),
-      context(req, envelope.session, client, deps),
-    );
+    const envelope = parseEnvelope(parsed, row.form, wsCode);
+    const base = baseContext(req, client, deps);
+    // An operation whose session field is always empty is answered the same with any token.
+    const ctx = row.session === 'token' ? sessionContext(base, envelope.session, deps) : base;
+    // The row and the handler are both the ones of wsCode; the union of all handlers cannot
+    // say so by itself.
+    const handler = HANDLERS[wsCode] as Handler<WsCode>;
+    const result = await handler(new Fields(envelope.wsRequest, row.request), ctx as OpContext);
     return successReply(result);
   } catch (err) {
     if (err instanceof ApiError) return failureReply(err.code, err.message);
@@ -154,25 +158,29 @@ async function runOperation(
   }
 }
 
-function context(req: IncomingMessage, token: string, client: string, deps: ApiDeps): OpContext {
-  const now = Date.now();
-  let resolved: { member: MemberRow | null; hash: string | null } | undefined;
-  const resolve = () => {
-    if (!resolved) {
-      const hash = looksLikeToken(token) ? hashToken(token) : null;
-      const member = hash ? (deps.store.memberBySession(hash, now) ?? null) : null;
-      resolved = { member, hash: member ? hash : null };
-    }
-    return resolved;
-  };
+function baseContext(req: IncomingMessage, client: string, deps: ApiDeps): BaseContext {
   return {
     store: deps.store,
     settings: deps.settings,
     base: deps.base(req),
     mailBase: deps.mailBase(),
-    now,
+    now: Date.now(),
     client,
-    member: () => resolve().member,
-    sessionHash: () => resolve().hash,
   };
 }
+
+function sessionContext(base: BaseContext, token: string, deps: ApiDeps): OpContext {
+  let resolved: { member: MemberRow | null; hash: string | null } | undefined;
+  const resolve = () => {
+    if (!resolved) {
+      const hash = looksLikeToken(token) ? hashToken(token) : null;
+      const member = hash ? (deps.store.memberBySession(hash, base.now) ?? null) : null;
+      resolved = { member, hash: member ? hash : null };
+    }
+    return resolved;
+  };
+  return { ...base, member: () => resolve().member, sessionHash: () => resolve().hash };
+}
+
+const isOwn = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
+  Object.prototype.hasOwnProperty.call(table, key);

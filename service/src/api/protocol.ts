@@ -1,3 +1,5 @@
+import type { EnvelopeForm } from '../../../contract/operations';
+
 /** errorCode values; 0 is success. They follow HTTP's meanings so logs read naturally. */
 export const Code = {
   OK: 0,
@@ -23,8 +25,6 @@ export class ApiError extends Error {
 
 export const bad = (message: string) => new ApiError(Code.BAD_INPUT, message);
 
-export type Form = 'A' | 'B';
-
 export interface Envelope {
   wsCode: string;
   /** The token from `sessionId` (form A) or `session` (form B); may be empty. */
@@ -38,7 +38,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const clip = (s: string) => (s.length > 64 ? `${s.slice(0, 64)}…` : s);
 
-export function parseEnvelope(body: unknown, form: Form, wsCode: string): Envelope {
+export function parseEnvelope(body: unknown, form: EnvelopeForm, wsCode: string): Envelope {
   if (!isRecord(body)) throw bad('Nội dung yêu cầu phải là một đối tượng JSON.');
   const sessionField = form === 'A' ? 'sessionId' : 'session';
   const session = body[sessionField];
@@ -65,22 +65,35 @@ interface TextRule {
   nonEmpty?: string;
 }
 
-/** Typed readers over one `wsRequest`; every problem becomes a clear 400 failure. */
-export class Fields {
-  constructor(private readonly values: Record<string, unknown>) {}
+/**
+ * Typed readers over one `wsRequest`; every problem becomes a clear 400 failure. `M` names the
+ * members the operation sends; anything else in the request reads as absent.
+ */
+// `in`: a reader of more members serves wherever fewer are read (the paging, a device's ids).
+export class Fields<in M extends string = string> {
+  private readonly members: readonly string[];
 
-  private raw(name: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.values, name) ? this.values[name] : undefined;
+  constructor(
+    private readonly values: Record<string, unknown>,
+    members: readonly M[],
+  ) {
+    this.members = members;
   }
 
-  private check(name: string, value: string, rule: TextRule): string {
+  private raw(name: M): unknown {
+    return this.members.includes(name) && Object.prototype.hasOwnProperty.call(this.values, name)
+      ? this.values[name]
+      : undefined;
+  }
+
+  private check(name: M, value: string, rule: TextRule): string {
     const text = rule.trim === false ? value : value.trim();
     if (text.length > rule.max) throw bad(`Trường "${name}" dài quá ${rule.max} ký tự.`);
     if (rule.nonEmpty && text.length === 0) throw bad(rule.nonEmpty);
     return text;
   }
 
-  text(name: string, rule: TextRule): string {
+  text(name: M, rule: TextRule): string {
     const value = this.raw(name);
     if (value === undefined || value === null) throw bad(`Thiếu trường "${name}".`);
     if (typeof value !== 'string') throw bad(`Trường "${name}" phải là chuỗi ký tự.`);
@@ -88,14 +101,14 @@ export class Fields {
   }
 
   /** Absent and null both mean "not given". */
-  optionalText(name: string, rule: TextRule): string | undefined {
+  optionalText(name: M, rule: TextRule): string | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw bad(`Trường "${name}" phải là chuỗi ký tự.`);
     return this.check(name, value, rule);
   }
 
-  int(name: string, min: number, max: number, fallback?: number): number {
+  int(name: M, min: number, max: number, fallback?: number): number {
     const value = this.raw(name);
     if (value === undefined || value === null) {
       if (fallback !== undefined) return fallback;
@@ -108,7 +121,7 @@ export class Fields {
   }
 
   /** A record id: a positive whole number, also accepted as digits in a text (push payloads carry texts). */
-  id(name: string, optional = false): number | undefined {
+  id(name: M, optional = false): number | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) {
       if (optional) return undefined;
@@ -122,21 +135,22 @@ export class Fields {
   }
 
   /** `page` counted from 0 and `limit` (10 in the app). */
-  paging(): { page: number; limit: number; offset: number } {
+  paging(this: Fields<'page' | 'limit'>): { page: number; limit: number; offset: number } {
     const page = this.int('page', 0, 10000);
     const limit = this.int('limit', 1, 100, 10);
     return { page, limit, offset: page * limit };
   }
 }
 
-export interface OpResult {
+/** What a handler gives back, before it is put in a reply. */
+export interface Outcome {
   wsResponse?: unknown;
   message?: string;
   /** Number of pages, for paged lists. */
   page?: number;
 }
 
-export function successReply(result: OpResult): Record<string, unknown> {
+export function successReply(result: Outcome): Record<string, unknown> {
   const reply: Record<string, unknown> = {
     errorCode: Code.OK,
     message: result.message ?? 'Thành công',

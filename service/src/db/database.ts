@@ -38,3 +38,11 @@ export function migrate(db: Db): void {
     })();
   }
 }
+
+/** Bound as `@limit` and `@offset` by every paged query. */
+export interface PageParams {
+  limit: number;
+  offset: number;
+}
+
+export type Count = { n: number };

@@ -18,7 +18,7 @@ export const PRECOMPRESSED = [
 ] as const;
 
 /** Text and font files: what compresses well. Pictures and woff/woff2 are compressed already. */
-export const TEXT_FILE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf|ico)$/i;
+export const TEXT_FILE = /\.(html|js|mjs|css|json|webmanifest|map|txt|svg|ttf|otf|ico)$/i;
 
 /** Replies smaller than this go as they are: compressing them saves less than a packet. */
 export const COMPRESS_MIN_BYTES = 1024;

@@ -3,7 +3,8 @@ import type { Settings } from '../config';
 import type { Store } from '../db/store';
 import { seedDatabase } from '../seed/seed';
 import { INTERNAL_ERROR, WriteLimits, serveApi, type ApiDeps } from '../api/dispatch';
-import type { Desk } from '../dev/desk';
+import type { Desk } from '../desk/desk';
+import { serveDeskAgent } from '../dev/desk';
 import { serveDevPage, type DevDeps } from '../dev/pages';
 import type { PushFeed } from '../push/feed';
 import type { PushSender } from '../push/sender';
@@ -156,7 +157,7 @@ export class Router implements ApiDeps, DevDeps {
       if (path.startsWith('/__test__/') && !this.settings.testReset) {
         return sendText(res, 404, 'Không tìm thấy.');
       }
-      if (await this.desk.handle(req, res, url, dev)) return;
+      if (await serveDeskAgent(req, res, path, this.desk.chat)) return;
       if (await serveDevPage(req, res, path, this)) return;
       return sendText(res, 404, 'Không tìm thấy.');
     }

@@ -3,47 +3,31 @@
 // after the last id it saw and gets each message exactly once.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type Database from 'better-sqlite3';
 
+import type { Store } from '../db/store';
 import { NONE_CSP, readBody, sendBusy, sendJson, sendText } from '../http/respond';
 
 export const WEB_TOKEN = /^web-[A-Za-z0-9_-]{43}$/;
 /** Messages older than this are not resent. */
 export const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
-const BACKLOG_LIMIT = 500;
 const HEARTBEAT_MS = 20_000;
 /** A device has a few tabs open at most; the feed as a whole keeps well inside the file limit. */
 export const STREAMS_PER_TOKEN = 4;
 /** A page that stops reading is dropped rather than buffered for (it reconnects with its id). */
 const STALL_BYTES = 1024 * 1024;
 
-interface Row {
-  id: number;
-  message: string;
-}
-
 export class PushFeed {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private open = 0;
   private readonly heartbeat: NodeJS.Timeout;
-  private readonly q;
   private readonly key: Buffer;
 
   constructor(
-    db: Database.Database,
+    private readonly store: Store,
     key: Buffer,
     private readonly maxStreams = 1000,
   ) {
     this.key = key;
-    this.q = {
-      insert: db.prepare('INSERT INTO push_events (token, message, created_at) VALUES (?, ?, ?)'),
-      after: db.prepare(
-        `SELECT id, message FROM push_events WHERE token = ? AND id > ? AND created_at > ?
-         ORDER BY id LIMIT ${BACKLOG_LIMIT}`,
-      ),
-      purge: db.prepare('DELETE FROM push_events WHERE created_at <= ?'),
-      latest: db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'push_events'"),
-    };
     // Keeps idle connections open through proxies.
     this.heartbeat = setInterval(() => {
       for (const set of this.streams.values()) for (const res of set) put(res, ': ping\n\n');
@@ -54,7 +38,7 @@ export class PushFeed {
   /** Stores the message for the web device and sends it to its open pages; returns its id. */
   send(token: string, message: unknown, now: number): number {
     const text = JSON.stringify(message);
-    const id = Number(this.q.insert.run(token, text, now).lastInsertRowid);
+    const id = this.store.insertPushEvent(token, text, now);
     for (const res of this.streams.get(token) ?? []) write(res, id, text);
     return id;
   }
@@ -76,7 +60,7 @@ export class PushFeed {
   }
 
   purge(now: number): void {
-    this.q.purge.run(now - KEEP_MS);
+    this.store.purgePushEvents(now - KEEP_MS);
   }
 
   /** Open streams of a token (tests, diagnostics). */
@@ -152,13 +136,13 @@ export class PushFeed {
     });
     res.write('retry: 2000\n\n');
     // An id this feed never gave out comes from an earlier database: the page starts over.
-    const latest = (this.q.latest.get() as { seq: number } | undefined)?.seq ?? 0;
+    const latest = this.store.lastPushEventId();
     if (after > latest) {
       after = 0;
       res.write('event: reset\ndata: {}\n\n');
     }
     // Backlog and sign-up happen in one turn: nothing sent meanwhile can slip between them.
-    const backlog = this.q.after.all(token, after, Date.now() - KEEP_MS) as Row[];
+    const backlog = this.store.pushEventsAfter(token, after, Date.now() - KEEP_MS);
     for (const row of backlog) write(res, row.id, row.message);
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));

@@ -1,6 +1,5 @@
 // Sending a notification: the inbox record first, then a push to every device that should get it.
-import type Database from 'better-sqlite3';
-
+import type { Store } from '../db/store';
 import type { PushFeed } from './feed';
 import { WEB_TOKEN } from './feed';
 
@@ -18,10 +17,6 @@ export interface SendResult {
   devices: number;
   /** Of these, web devices reached through the feed. */
   web: number;
-}
-
-interface DeviceRow {
-  fcm_token: string;
 }
 
 /** The body text of a notification as a tray shows it: plain, one line, short. */
@@ -49,45 +44,26 @@ export function pushMessage(id: number, title: string, content: string) {
 }
 
 export class PushSender {
-  private readonly q;
-
   constructor(
-    private readonly db: Database.Database,
+    private readonly store: Store,
     private readonly feed: PushFeed,
-  ) {
-    this.q = {
-      insert: db.prepare(
-        'INSERT INTO notifications (member_id, title, content, created_at) VALUES (?, ?, ?, ?)',
-      ),
-      // A device whose switch is off gets no push; its inbox still has the record.
-      everyone: db.prepare(
-        `SELECT DISTINCT fcm_token FROM devices WHERE fcm_token IS NOT NULL AND notify = 1`,
-      ),
-      member: db.prepare(
-        `SELECT DISTINCT fcm_token FROM devices
-         WHERE fcm_token IS NOT NULL AND notify = 1 AND member_id = ?`,
-      ),
-    };
-  }
+  ) {}
 
   send(outgoing: Outgoing, now: number): SendResult {
-    return this.db.transaction(() => {
-      const id = Number(
-        this.q.insert.run(outgoing.memberId, outgoing.title, outgoing.content, now).lastInsertRowid,
-      );
-      const rows = (
-        outgoing.memberId === null ? this.q.everyone.all() : this.q.member.all(outgoing.memberId)
-      ) as DeviceRow[];
-      const message = pushMessage(id, outgoing.title, outgoing.content);
+    return this.store.transaction(() => {
+      const { memberId, title, content } = outgoing;
+      const id = this.store.insertNotification(memberId, title, content, now);
+      const tokens = this.store.pushTokens(memberId);
+      const message = pushMessage(id, title, content);
       let web = 0;
-      for (const { fcm_token: token } of rows) {
+      for (const token of tokens) {
         // Phone tokens belong to FCM, which this demo does not reach; web devices get the feed.
         if (!WEB_TOKEN.test(token)) continue;
         this.feed.send(token, message, now);
         web++;
       }
       this.feed.purge(now);
-      return { id, devices: rows.length, web };
-    })();
+      return { id, devices: tokens.length, web };
+    });
   }
 }

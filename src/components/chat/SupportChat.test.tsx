@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Text } from 'react-native';
 
 import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { MemoryKeyValueStore } from '../../platform/memory.testkit';
 import { EXIT_MS } from './ChatPanel';
+import { LazyChatPanel } from './LazyChatPanel';
 import { SupportChat } from './SupportChat';
 import { resetVisitorSlot } from './visitorSlot';
 
@@ -14,6 +15,8 @@ let kv: MemoryKeyValueStore;
 
 let log: jest.SpiedFunction<typeof console.log>;
 
+// The window's code comes with the first press of the bubble; here it is there already.
+beforeAll(() => LazyChatPanel.preload());
 beforeEach(() => {
   // The debug log's lines are checked where they matter, and kept out of the test output.
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,6 +45,9 @@ const emit = (event: Parameters<MemoryVisitorClient['emit']>[0], data?: unknown)
     jest.advanceTimersByTime(0);
   });
 
+/** The outbox's read of what an earlier run kept, started as the chat mounts, ends in the test. */
+const restored = () => act(async () => undefined);
+
 function openChat(props: Partial<Parameters<typeof SupportChat>[0]> = {}) {
   const openTab = jest.fn();
   const closeTab = jest.fn();
@@ -53,7 +59,7 @@ function openChat(props: Partial<Parameters<typeof SupportChat>[0]> = {}) {
 }
 
 describe('SupportChat', () => {
-  test('opening hides the host bar, closing shows it again only when the 500 ms exit has run', () => {
+  test('opening hides the host bar, closing shows it again only when the 500 ms exit has run', async () => {
     const { openTab, closeTab } = openChat();
     expect(closeTab).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat.title')).toHaveTextContent('Hỗ trợ Velmora');
@@ -67,9 +73,10 @@ describe('SupportChat', () => {
     expect(openTab).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('chat.panel')).toBeNull();
     expect(log.mock.calls.map((c) => c[0])).toEqual(['Opened Chat', 'Closed Chat']);
+    await restored();
   });
 
-  test('the status line: no agents before any status, the greeting while online, no agents again offline', () => {
+  test('the status line: no agents before any status, the greeting while online, no agents again offline', async () => {
     openChat({ greeting: 'Chào bạn' });
     const status = () => screen.getByTestId('chat.status');
     expect(status()).toHaveTextContent('Hiện tại không online');
@@ -77,6 +84,7 @@ describe('SupportChat', () => {
     expect(status()).toHaveTextContent('Chào bạn');
     emit('status_changed', { status: 'offline' });
     expect(status()).toHaveTextContent('Hiện tại không online');
+    await restored();
   });
 
   test('a sent message shows at once and gives way to the service’s copy, as the visitor once known', async () => {
@@ -169,7 +177,7 @@ describe('SupportChat', () => {
     expect(screen.getByText('Còn đó không?')).toBeTruthy();
   });
 
-  test('typing shows under the messages and goes again; the end of the chat is announced', () => {
+  test('typing shows under the messages and goes again; the end of the chat is announced', async () => {
     openChat();
     emit('typing_indicator', { authorId: 'a1', isTyping: true });
     expect(screen.getByTestId('chat.typing')).toHaveTextContent('Agent is typing...');
@@ -177,9 +185,10 @@ describe('SupportChat', () => {
     expect(screen.queryByTestId('chat.typing')).toBeNull();
     emit('chat_ended');
     expect(screen.getByText('Chat is closed')).toBeTruthy();
+    await restored();
   });
 
-  test('events that come while the window is shut are there when it opens; closing keeps them', () => {
+  test('events that come while the window is shut are there when it opens; closing keeps them', async () => {
     render(<SupportChat license={1234567} />);
     emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'Chào anh', chatId: 'c' });
     fireEvent.press(screen.getByTestId('chat.bubble'));
@@ -188,9 +197,10 @@ describe('SupportChat', () => {
     act(() => jest.advanceTimersByTime(EXIT_MS + 10));
     fireEvent.press(screen.getByTestId('chat.bubble'));
     expect(screen.getByText('Chào anh')).toBeTruthy();
+    await restored();
   });
 
-  test('one client for the run: a second chat reuses it, starts empty, and unmounting ends its subscriptions', () => {
+  test('one client for the run: a second chat reuses it, starts empty, and unmounting ends its subscriptions', async () => {
     const onLoaded = jest.fn();
     const first = render(<SupportChat license={1234567} onLoaded={onLoaded} />);
     emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'Cũ', chatId: 'c' });
@@ -205,9 +215,10 @@ describe('SupportChat', () => {
     expect(client.listeners('new_message')).toBe(2);
     fireEvent.press(screen.getByTestId('chat.bubble'));
     expect(screen.queryByText('Cũ')).toBeNull();
+    await restored();
   });
 
-  test('the default bubble sits at the window-based place; the home page kind of bubble stays put', () => {
+  test('the default bubble sits at the window-based place; the home page kind of bubble stays put', async () => {
     const { width: W, height: H } = Dimensions.get('window');
     const view = render(<SupportChat license={1234567} />);
     const style = (id: string) =>
@@ -228,11 +239,13 @@ describe('SupportChat', () => {
     expect(style('chat.bubbleBox')).toMatchObject({ left: 10, top: 20 });
     expect(screen.getByTestId('chat.bubbleBox').props.onResponderMove).toBeUndefined();
     expect(screen.getByText('B')).toBeTruthy();
+    await restored();
   });
 
-  test('keyboardShouldPersistTaps reaches the list', () => {
+  test('keyboardShouldPersistTaps reaches the list', async () => {
     openChat({ keyboardShouldPersistTaps: 'never' });
     emit('new_message', { id: 'm1', timestamp: 1, authorId: 'a1', text: 'x', chatId: 'c' });
     expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('never');
+    await restored();
   });
 });

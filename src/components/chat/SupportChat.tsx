@@ -17,7 +17,7 @@ import { platformName } from '../../platform/os';
 import { chatTexts } from '../../config/texts';
 import { colors } from '../../config/theme';
 import { ChatBubble } from './ChatBubble';
-import { ChatPanel } from './ChatPanel';
+import { LazyChatPanel as ChatPanel } from './LazyChatPanel';
 import {
   currentUser,
   defaultBubble,

@@ -65,7 +65,8 @@ export class ChatOutbox {
       .map((m) => ({ ...m, state: 'failed' as const }));
     this.loaded = true;
     this.items = [...back, ...this.items];
-    this.changed();
+    // An empty outbox stays as it was: no redraw, nothing to write.
+    if (this.items.length > 0) this.changed();
     this.retry();
   }
 

@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenName } from '../../config/screens';
+import { routeId, type ParamsArg, type ScreenName } from '../../config/screens';
 import { colors, fontSizes } from '../../config/theme';
 import { RoleIcon, type IconRole } from '../../images/icons';
 import { SIGNED_IN } from '../../stores/AuthStore';
@@ -147,17 +147,17 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
 
   // A new home root makes a new drawer, which asks for the menu again.
   useEffect(() => {
-    void AuthStore.action_getMenu();
+    AuthStore.action_getMenu();
   }, [AuthStore]);
 
   // Pushes lie on top of whatever the home root's stack shows; the stack is never reset.
   // The drawer closes first and the push follows once that change is in: done together, the
   // browser's history would take the closing for a step back and drop the new page's entry.
   const push = useCallback(
-    (name: ScreenName, params?: Record<string, unknown>) => {
+    <N extends ScreenName>(name: N, ...params: ParamsArg<N>) => {
       const root = AuthStore.navigatorRoot;
       const open = () => {
-        if (isStack(root)) root.push(name, params);
+        if (isStack(root)) root.push(name, ...params);
       };
       if (!navigation) return open();
       if (!navigation.addListener) {
@@ -184,7 +184,14 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
     setOpen((flags) => ({ ...flags, [keyOf(item)]: !flags[keyOf(item)] }));
   }, []);
 
-  const openGroup = useCallback((item: MenuItem) => push('ProductScreen', { id: item.Id }), [push]);
+  const openGroup = useCallback(
+    (item: MenuItem) => {
+      const id = routeId(item.Id);
+      // A group without a usable id has no product list to open.
+      if (id !== undefined) push('ProductScreen', { id });
+    },
+    [push],
+  );
 
   const member = AuthStore.dataAuth.isLogin === SIGNED_IN;
   const menu = AuthStore.data_getMenu;
@@ -233,7 +240,7 @@ export const DrawerScreen = observer(function DrawerScreen({ navigation }: Drawe
             label={drawerTexts.signOut}
             icon="signOut"
             // A new home root replaces this drawer, so it is not closed here.
-            onPress={() => void AuthStore.action_logOut()}
+            onPress={() => AuthStore.action_logOut()}
           />
         ) : null}
       </ScrollView>

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../config/screens';
+import type { PlainScreenName } from '../../config/screens';
 import type { IconRole } from '../../images/icons';
 
 /** Where the product tree sits among the entries. */
@@ -7,7 +7,7 @@ export const PRODUCT_TREE = 'productTree';
 export interface SectionEntry {
   label: string;
   icon: IconRole;
-  screen: ScreenName;
+  screen: PlainScreenName;
   /** Shown only to a signed-in member. */
   member?: boolean;
 }

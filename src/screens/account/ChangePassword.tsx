@@ -38,7 +38,7 @@ export const ChangePassword = observer(function ChangePassword() {
       setErrors({ confirm: accountTexts.passwordsDiffer });
       return;
     }
-    void AuthStore.action_changePass(stackHandleOf(navigation as never), values.old, values.new);
+    AuthStore.action_changePass(stackHandleOf(navigation as never), values.old, values.new);
   };
 
   const ready =

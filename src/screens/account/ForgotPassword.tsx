@@ -29,7 +29,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
     const trimmed = email.trim();
     const found = validate('email', trimmed) ?? '';
     setError(found);
-    if (!found) void AuthStore.action_forgotPass(stackHandleOf(navigation as never), trimmed);
+    if (!found) AuthStore.action_forgotPass(stackHandleOf(navigation as never), trimmed);
   };
   // The keyboard's send key and the button share one guard.
   const guardedSend = usePressGuard(send);

@@ -85,7 +85,7 @@ export const LoginScreen = observer(function LoginScreen() {
     const errors = [validate('account', account), validate('password', password)];
     setAccountError(errors[0]);
     setPasswordError(errors[1]);
-    if (!errors[0] && !errors[1]) void AuthStore.action_login(account, password, next);
+    if (!errors[0] && !errors[1]) AuthStore.action_login(account, password, next);
   };
   // The keyboard's go key and the button share one guard, so both together send once.
   const guardedSignIn = usePressGuard(signIn);

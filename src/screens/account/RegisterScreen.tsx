@@ -54,7 +54,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
     };
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
-    void AuthStore.action_register(
+    AuthStore.action_register(
       stackHandleOf(navigation as never),
       name,
       values.fullName,

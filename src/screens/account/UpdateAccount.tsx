@@ -102,11 +102,9 @@ export const UpdateAccount = observer(function UpdateAccount() {
     if (!live.current) return;
     setPhoto(picked.uri);
     setUploading(true);
-    try {
-      await AuthStore.action_pto_getImage(PHOTO_PREFIX + picked.base64);
-    } finally {
+    AuthStore.action_pto_getImage(PHOTO_PREFIX + picked.base64, () => {
       if (live.current) setUploading(false);
-    }
+    });
   };
 
   const openPicker = () => {
@@ -119,7 +117,7 @@ export const UpdateAccount = observer(function UpdateAccount() {
     setNameError(errors[0]);
     setPhoneError(errors[1]);
     if (errors[0] || errors[1]) return;
-    void AuthStore.action_updateProfile(
+    AuthStore.action_updateProfile(
       stackHandleOf(navigation as never),
       fullName ?? '',
       phone ?? '',

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EXIT_MS } from '../../components/chat/ChatPanel';
+import { LazyChatPanel } from '../../components/chat/LazyChatPanel';
 import { resetVisitorSlot } from '../../components/chat/visitorSlot';
 import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
@@ -46,6 +47,8 @@ jest.mock('../../config', () => ({
   license_livechat: () => 1234567,
 }));
 
+// The chat window's code comes with the first press of the bubble; here it is there already.
+beforeAll(() => LazyChatPanel.preload());
 beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
 
 afterEach(() => {
@@ -160,6 +163,32 @@ describe('blocks', () => {
     expect(screen.queryByTestId('home.slides')).toBeNull();
     expect(screen.queryByTestId(/^home\.(promotion|product)\./)).toBeNull();
     expect(screen.getByText('CÁC SẢN PHẨM NỔI BẬT')).toBeTruthy();
+  });
+
+  test('each block keeps its room until its answer, then gives it to its content', async () => {
+    const t = createTestStores();
+    const pending: Record<string, DeferredReply> = {};
+    for (const op of ['getSlides', 'getTopProductsPromotions', 'getTopProducts']) {
+      pending[op] = t.transport.defer();
+    }
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    const flat = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3)) as Record<string, number>;
+    expect(flat('home.waiting.slides').height).toBe(220);
+    expect(screen.getAllByTestId(/^home\.waiting\.promotion\./)).toHaveLength(2);
+    expect(screen.getAllByTestId(/^home\.waiting\.products\./)).toHaveLength(2);
+
+    await act(async () => pending.getSlides.resolveJson(ok(SLIDES)));
+    await settle();
+    expect(screen.queryByTestId('home.waiting.slides')).toBeNull();
+    expect(flat('home.slides').height).toBe(220);
+    // An answer with nothing in it, or no answer at all, gives the room back.
+    await act(async () => pending.getTopProductsPromotions.resolveJson(ok([])));
+    await act(async () => pending.getTopProducts.reject(new Error('offline')));
+    await settle();
+    expect(screen.queryByTestId(/^home\.waiting\./)).toBeNull();
+    expect(screen.getByTestId('home.products.failure')).toBeTruthy();
   });
 
   test('the overlay follows the featured products only', async () => {

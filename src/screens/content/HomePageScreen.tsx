@@ -8,13 +8,18 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from '../../components/Carousel';
 import { HomeChatBubble } from '../../components/chat/HomeChatBubble';
 import { SupportChat } from '../../components/chat/SupportChat';
-import { ProductCard, PromotionTile } from '../../components/ContentCard';
+import {
+  ProductCard,
+  ProductCardWaiting,
+  PromotionTile,
+  PromotionTileWaiting,
+} from '../../components/ContentCard';
 import { ConnectionError, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
 import { SpinnerShow } from '../../components/SpinnerShow';
 import { stackHandleOf } from '../../components/navigation';
 import { license_livechat } from '../../config';
-import type { ScreenParams } from '../../config/screens';
+import { routeId, type ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
@@ -29,6 +34,11 @@ const WINDOW = Dimensions.get('window');
 const BLOCKS = ['slides', 'promotions', 'products'] as const;
 type Block = (typeof BLOCKS)[number];
 const NONE_FAILED: Record<Block, boolean> = { slides: false, promotions: false, products: false };
+const ALL_WAITING: Record<Block, boolean> = { slides: true, promotions: true, products: true };
+
+/** Stand-ins kept while a block waits for its first answer, so nothing below it jumps. */
+const WAITING_PROMOTIONS = 2;
+const WAITING_PRODUCT_ROWS = 2;
 
 /** Pairs for the two-column grid; an odd last card stands alone at the left. */
 function pairs<T>(items: readonly T[]): T[][] {
@@ -50,6 +60,8 @@ export const HomePageScreen = observer(function HomePageScreen() {
 
   // Blocks whose last request got no usable answer, each with its own "Thử lại".
   const [failed, setFailed] = useState<Readonly<Record<Block, boolean>>>(NONE_FAILED);
+  // Blocks that have had no answer yet: they keep the room their content will take.
+  const [waiting, setWaiting] = useState<Readonly<Record<Block, boolean>>>(ALL_WAITING);
   const mark = useCallback(
     (block: Block) => (outcome: Outcome) =>
       setFailed((now) => {
@@ -58,18 +70,31 @@ export const HomePageScreen = observer(function HomePageScreen() {
       }),
     [],
   );
+  const answered = useCallback(
+    (block: Block) => () => setWaiting((now) => (now[block] ? { ...now, [block]: false } : now)),
+    [],
+  );
   const fetchBlock = useCallback(
     (block: Block) => {
       setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
-      if (block === 'slides') void AuthStore.action_getSlides().then(mark('slides'));
+      setWaiting((now) => (now[block] ? now : { ...now, [block]: true }));
+      if (block === 'slides') AuthStore.action_getSlides(mark('slides'), answered('slides'));
       if (block === 'promotions') {
-        ProductStore.action_getTopProductsPromotions(AuthStore.dataAuth, mark('promotions'));
+        ProductStore.action_getTopProductsPromotions(
+          AuthStore.dataAuth,
+          mark('promotions'),
+          answered('promotions'),
+        );
       }
       if (block === 'products') {
-        ProductStore.action_getTopProducts(AuthStore.dataAuth, mark('products'));
+        ProductStore.action_getTopProducts(
+          AuthStore.dataAuth,
+          mark('products'),
+          answered('products'),
+        );
       }
     },
-    [AuthStore, ProductStore, mark],
+    [AuthStore, ProductStore, mark, answered],
   );
 
   // Each block fetches once, in this order; coming back to the page fetches nothing.
@@ -87,11 +112,17 @@ export const HomePageScreen = observer(function HomePageScreen() {
   const showBar = useCallback(() => navigation.setOptions({ headerShown: true }), [navigation]);
 
   const openPromotion = useCallback(
-    (item: PromotionRow) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+    (item: PromotionRow) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailPromotion', { idPromotion: id });
+    },
     [navigation],
   );
   const openProduct = useCallback(
-    (item: ProductRow) => navigation.push('DetailProduct', { id: item.id }),
+    (item: ProductRow) => {
+      const id = routeId(item.id);
+      if (id !== undefined) navigation.push('DetailProduct', { id });
+    },
     [navigation],
   );
 
@@ -101,13 +132,19 @@ export const HomePageScreen = observer(function HomePageScreen() {
   return (
     <View testID="screen.HomePageScreen" style={defaultStyles.containerFull}>
       <ScrollView testID="home.scroll" contentContainerStyle={styles.content}>
-        <Carousel slides={AuthStore.data_getSlides} />
+        {waiting.slides && AuthStore.data_getSlides.length === 0 ? (
+          <View testID="home.waiting.slides" style={styles.slidesWaiting} />
+        ) : (
+          <Carousel slides={AuthStore.data_getSlides} />
+        )}
         {failed.slides && AuthStore.data_getSlides.length === 0 ? (
-          <ConnectionError
-            compact
-            testID="home.slides.failure"
-            onRetry={() => fetchBlock('slides')}
-          />
+          <View style={styles.slidesFailure}>
+            <ConnectionError
+              compact
+              testID="home.slides.failure"
+              onRetry={() => fetchBlock('slides')}
+            />
+          </View>
         ) : null}
         <View style={styles.gap} />
         <View style={styles.column}>
@@ -121,6 +158,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
               onRetry={() => fetchBlock('promotions')}
             />
           ) : null}
+          {waiting.promotions && promotions.length === 0
+            ? Array.from({ length: WAITING_PROMOTIONS }, (_, index) => (
+                <View key={index} testID={`home.waiting.promotion.${index}`}>
+                  <MarginTop />
+                  <PromotionTileWaiting />
+                </View>
+              ))
+            : null}
           {promotions.map((item, index) => (
             <View key={String(item.id ?? index)}>
               <MarginTop />
@@ -141,6 +186,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
               onRetry={() => fetchBlock('products')}
             />
           ) : null}
+          {waiting.products && products.length === 0
+            ? Array.from({ length: WAITING_PRODUCT_ROWS }, (_, index) => (
+                <View key={index} testID={`home.waiting.products.${index}`} style={styles.gridRow}>
+                  <ProductCardWaiting />
+                  <ProductCardWaiting />
+                </View>
+              ))
+            : null}
           {pairs(products).map((row, index) => (
             <View key={index} testID={`home.productRow.${index}`} style={styles.gridRow}>
               {row.map((item, column) => (
@@ -178,6 +231,9 @@ const styles = StyleSheet.create({
   // so the last product's title can be scrolled out from under it.
   content: { paddingBottom: BUBBLE_FROM_BOTTOM + 12 },
   gap: { height: 20 },
+  slidesWaiting: { height: 220, backgroundColor: colors.color_e3e3e3 },
+  // The slides' room, also when they could not come.
+  slidesFailure: { height: 220, justifyContent: 'center' },
   column: { marginHorizontal: 8 },
   heading: {
     textAlign: 'center',

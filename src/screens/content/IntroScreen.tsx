@@ -18,7 +18,7 @@ export const IntroScreen = observer(function IntroScreen() {
   const [failed, setFailed] = useState(false);
   const fetch = useCallback(() => {
     setFailed(false);
-    void AuthStore.action_getIntro().then((outcome) => setFailed(isConnectionFailure(outcome)));
+    AuthStore.action_getIntro((outcome) => setFailed(isConnectionFailure(outcome)));
   }, [AuthStore]);
   useEffect(() => {
     fetch();

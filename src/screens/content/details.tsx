@@ -10,13 +10,13 @@ import { CardWebView } from '../../components/CardWebView';
 import { validity } from '../../components/ContentCard';
 import { EmptyState, isConnectionFailure } from '../../components/Error404';
 import { MarginTop } from '../../components/MarginTop';
-import type { ScreenName, ScreenParams } from '../../config/screens';
+import { routeId, type ScreenName, type ScreenParams } from '../../config/screens';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import type { Failure } from '../../stores/paged';
 import { useStores } from '../../stores/StoreProvider';
-import type { Id, NewsArticle, Product, Promotion } from '../../../contract/records';
+import type { NewsArticle, Product, Promotion } from '../../../contract/records';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 
@@ -137,7 +137,7 @@ function detailPage<N extends ScreenName, R>(config: DetailConfig<N, R>) {
 const moreButton = (
   navigation: Navigation,
   record: Product | Promotion,
-  source: { idProduct: Id | undefined } | { idPromotion: Id | undefined },
+  source: { idProduct?: number } | { idPromotion?: number },
 ): Button => ({
   name: contentTexts.more,
   testID: 'detail.more',
@@ -197,7 +197,7 @@ export const DetailPromotion = detailPage({
     heading: record.name ?? '',
     html: record.content ?? '',
     badge: validity(record),
-    button: moreButton(navigation, record, { idPromotion: record.id }),
+    button: moreButton(navigation, record, { idPromotion: routeId(record.id) }),
   }),
 });
 
@@ -212,7 +212,7 @@ export const DetailProduct = detailPage({
   layout: (record: Product, navigation) => ({
     heading: record.name ?? '',
     html: record.content ?? '',
-    button: moreButton(navigation, record, { idProduct: record.id }),
+    button: moreButton(navigation, record, { idProduct: routeId(record.id) }),
     fullWidth: true,
   }),
 });

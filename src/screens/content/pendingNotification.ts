@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
-import type { Id } from '../../../contract/records';
 import type { DebugLog } from '../../platform/types';
+import type { ScreenParams } from '../../config/screens';
 import type { StackHandle } from '../../services/navigation';
 import type { AuthStore } from '../../stores/AuthStore';
 import { openPending } from '../notifications/openNotification';
@@ -11,12 +11,16 @@ import { openPending } from '../notifications/openNotification';
  */
 export function openPendingNotification(
   auth: AuthStore,
-  open: (id: Id, body: Record<string, unknown>) => void,
+  open: (id: number, body: Record<string, unknown> | undefined) => void,
   log: DebugLog = debugLog,
 ): void {
   const stack: StackHandle = {
-    // Only a payload that names its notification is opened (see readPayload).
-    push: (_name, params) => open(params?.id as Id, params?.body as Record<string, unknown>),
+    // The pending route pushes the notification's detail page, and nothing else.
+    push: (name, ...[params]) => {
+      if (name !== 'DetailNotification' || !params) return;
+      const { id, body } = params as ScreenParams['DetailNotification'];
+      open(id, body);
+    },
     pop: () => undefined,
     resetTo: () => undefined,
   };

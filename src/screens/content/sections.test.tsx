@@ -108,6 +108,28 @@ describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens
     await settle();
     expect(view.top()).toEqual({ name: opens, params: passed });
   });
+
+  test('an id sent as digits opens by its number; a row without a usable id opens nothing', async () => {
+    const t = createTestStores();
+    const [digits, word] = rows(0, 2);
+    t.transport.replyJson(
+      ok(
+        [
+          { ...digits, id: '3' },
+          { ...word, id: 'ba' },
+        ],
+        1,
+      ),
+    );
+    const view = renderScreen(name, Screen, { params, t });
+    await settle();
+    fireEvent.press(screen.getByTestId('list.row.ba'));
+    await settle();
+    expect(view.top().name).toBe(name);
+    fireEvent.press(screen.getByTestId('list.row.3'));
+    await settle();
+    expect(view.top()).toEqual({ name: opens, params: passed });
+  });
 });
 
 /** Opens the news list with its first page scripted. */

@@ -12,12 +12,18 @@ import {
   type PageRequester,
   type Row,
 } from '../../components/PagedList';
-import type { ScreenParams } from '../../config/screens';
+import { routeId, type ScreenParams } from '../../config/screens';
 import { defaultStyles } from '../../config/theme';
 import type { StoreSet } from '../../stores';
 import { useStores } from '../../stores/StoreProvider';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
+
+/** Opens the item's page; a row without a usable id has no page to open. */
+function withId(item: Row, open: (id: number) => void): void {
+  const id = routeId(item.id);
+  if (id !== undefined) open(id);
+}
 
 interface ListSource<T extends Row> {
   items: readonly T[];
@@ -80,7 +86,7 @@ export const NewsScreen = sectionScreen({
     (page, completion, onFailure) =>
       NewsStore.action_getAllNews(AuthStore.dataAuth, page, completion, onFailure),
   ItemView: ArticleRow,
-  open: (navigation, item) => navigation.push('DetailNews', { idNews: item.id }),
+  open: (navigation, item) => withId(item, (id) => navigation.push('DetailNews', { idNews: id })),
   separator: true,
 });
 
@@ -102,7 +108,7 @@ export const ProductScreen = sectionScreen({
         onFailure,
       ),
   ItemView: ProductRow,
-  open: (navigation, item) => navigation.push('DetailProduct', { id: item.id }),
+  open: (navigation, item) => withId(item, (id) => navigation.push('DetailProduct', { id })),
   separator: true,
 });
 
@@ -118,7 +124,7 @@ export const CustomerCare = sectionScreen({
     (page, completion, onFailure) =>
       NewsStore.action_getCustomerCare(AuthStore.dataAuth, page, completion, onFailure),
   ItemView: ArticleRow,
-  open: (navigation, item) => navigation.push('DetailCustomerCare', { id: item.id }),
+  open: (navigation, item) => withId(item, (id) => navigation.push('DetailCustomerCare', { id })),
   separator: true,
 });
 
@@ -134,7 +140,8 @@ export const PromotionScreen = sectionScreen({
     (page, completion, onFailure) =>
       NewsStore.action_getAllProductsPromotions(AuthStore.dataAuth, page, completion, onFailure),
   ItemView: PromotionCard,
-  open: (navigation, item) => navigation.push('DetailPromotion', { idPromotion: item.id }),
+  open: (navigation, item) =>
+    withId(item, (id) => navigation.push('DetailPromotion', { idPromotion: id })),
 });
 
 const styles = StyleSheet.create({

@@ -90,7 +90,7 @@ export const FormRegister = observer(function FormRegister() {
     setPickerStart(date);
   };
 
-  const send = async () => {
+  const send = () => {
     if (sendingNow.current) return;
     const found: Errors = {
       name: validate('username', name),
@@ -101,24 +101,23 @@ export const FormRegister = observer(function FormRegister() {
     if (found.name || found.birthday || found.phone) return;
     sendingNow.current = true;
     setSending(true);
-    try {
-      // The button stays off until the request has ended, however long it takes.
-      await AuthStore.action_registerCustomer(
-        stackHandleOf(navigation),
-        name,
-        birthday,
-        gender,
-        phone,
-        address,
-        email,
-        job,
-        income,
-        need,
-      );
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    // The button stays off until the request has ended, however long it takes.
+    AuthStore.action_registerCustomer(
+      stackHandleOf(navigation),
+      name,
+      birthday,
+      gender,
+      phone,
+      address,
+      email,
+      job,
+      income,
+      need,
+      () => {
+        sendingNow.current = false;
+        setSending(false);
+      },
+    );
   };
 
   return (
@@ -249,7 +248,7 @@ export const FormRegister = observer(function FormRegister() {
           <BtnNormal
             testID="form.send"
             name={formTexts.send}
-            onPress={() => void send()}
+            onPress={() => send()}
             busy={sending}
             style={styles.button}
           />

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NotificationRow as NotificationRecord } from '../../../contract/records';
 import { PagedList, type PageRequester } from '../../components/PagedList';
 import { pageSize } from '../../config/constants';
-import type { ScreenParams } from '../../config/screens';
+import { routeId, type ScreenParams } from '../../config/screens';
 import { defaultStyles } from '../../config/theme';
 import { SIGNED_IN } from '../../stores/AuthStore';
 import { isUnread } from '../../stores/NotifyStore';
@@ -35,7 +35,10 @@ export const Notifications = observer(function Notifications() {
 
   const onOpen = useCallback(
     (item: NotificationRecord) => {
-      navigation.push('DetailNotification', { id: item.id });
+      const id = routeId(item.id);
+      // A row without a usable id has no page to open.
+      if (id === undefined) return;
+      navigation.push('DetailNotification', { id });
       if (!isUnread(item)) return;
       // The store marks the row seen when the service agrees. With only the first page loaded the
       // inbox reloads it as well, after the mark, so the rows carry the service's own state; a

@@ -1,7 +1,7 @@
 // Opening a notification: its payload, and the two routes to the detail page.
 import { runInAction } from 'mobx';
 
-import type { Id } from '../../../contract/records';
+import { routeId } from '../../config/screens';
 import type { DebugLog } from '../../platform/types';
 import type { StackHandle } from '../../services/navigation';
 
@@ -13,8 +13,9 @@ export interface PushState {
   navigatorRoot: StackHandle | unknown[];
 }
 
-/** A payload that names its notification: its id is a number or a non-empty text. */
-export type Payload = Record<string, unknown> & { id: Id };
+/** A payload that names a notification by its route id. */
+export type Payload = Record<string, unknown> & { id: unknown };
+type Opened = { id: number; payload: Payload };
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -45,7 +46,7 @@ export function payloadText(message: Record<string, unknown>): unknown {
  * The parsed payload, or null (with a log line) when it is not JSON or names no notification.
  * A bad payload never reaches the detail page.
  */
-export function readPayload(message: unknown, log: DebugLog): Payload | null {
+export function readPayload(message: unknown, log: DebugLog): Opened | null {
   const text = isRecord(message) ? payloadText(message) : undefined;
   let payload: unknown;
   try {
@@ -57,16 +58,17 @@ export function readPayload(message: unknown, log: DebugLog): Payload | null {
     log.log('Notification ignored: the payload is not a JSON object');
     return null;
   }
-  const { id } = payload;
-  if (!(typeof id === 'number' && Number.isFinite(id)) && !filledText(id)) {
+  // The id, a whole number or its digits, names the page to open.
+  const id = routeId(payload.id);
+  if (id === undefined) {
     log.log('Notification ignored: the payload has no id');
     return null;
   }
-  return payload as Payload;
+  return { id, payload: payload as Payload };
 }
 
-function pushDetail(stack: StackHandle, payload: Payload): void {
-  stack.push('DetailNotification', { id: payload.id, body: payload });
+function pushDetail(stack: StackHandle, { id, payload }: Opened): void {
+  stack.push('DetailNotification', { id, body: payload });
 }
 
 /** Direct route: the detail page on the home page's navigator now; the message is let go. */

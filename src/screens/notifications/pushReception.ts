@@ -73,10 +73,10 @@ export function reportPushToken(auth: AuthStore, deps: ReceptionDeps = defaultRe
     .getToken()
     .then((token) => {
       if (!token) return;
-      void auth.action_updateToken(token);
+      auth.action_updateToken(token);
       reaction(
         () => auth.dataAuth.sessionId,
-        () => void auth.action_updateToken(token),
+        () => auth.action_updateToken(token),
       );
     })
     .catch((error: unknown) => deps.log.error('getToken:', String(error)));

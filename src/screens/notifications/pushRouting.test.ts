@@ -263,6 +263,9 @@ describe('bad payloads', () => {
     ['JSON without id', '{"title":"x"}'],
     ['a null id', '{"id":null}'],
     ['an empty id', '{"id":""}'],
+    ['an id that is not a whole number', '{"id":"khuyen-mai"}'],
+    ['a fractional id', '{"id":7.5}'],
+    ['a negative id', '{"id":-7}'],
     ['a list', '[7]'],
     ['a JSON text', '"7"'],
     ['a record instead of text', { id: 7 }],
@@ -287,6 +290,12 @@ describe('bad payloads', () => {
     router.handle({ ...iosTray, content_noti: payload });
     expect(stack.opened).toEqual([]);
     expect(auth.data_notification).toEqual([]);
+  });
+
+  test('an id sent as digits opens the page by its number, with the payload as sent', () => {
+    const { stack, router } = setUp('ios', true);
+    router.handle({ ...iosTray, content_noti: '{"id":"7","title":"x"}' });
+    expect(stack.opened).toEqual([{ id: 7, body: { id: '7', title: 'x' } }]);
   });
 
   test('a pending notification with a bad payload is forgotten by the home page', () => {

@@ -28,7 +28,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const title = t('Settings');
 
   useEffect(() => {
-    void AuthStore.action_getStatusNoti();
+    AuthStore.action_getStatusNoti();
     // Asked once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -46,7 +46,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     runInAction(() => {
       dataAuth.switch_status = next;
     });
-    void AuthStore.action_updateStatusNoti(next, previous);
+    AuthStore.action_updateStatusNoti(next, previous);
   };
 
   return (

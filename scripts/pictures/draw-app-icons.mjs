@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app');
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT = path.join(ROOT, 'src', 'images', 'app');
 
 /**
  * Sizes the stores and Expo ask for: the App Store icon is 1024 square without alpha; the
@@ -111,4 +112,44 @@ export async function drawAppIcons(page, colors) {
       .toFile(path.join(OUT, icon.file));
     console.log(`app/${icon.file} ${icon.size}x${icon.size}`);
   }
+}
+
+const WEB = path.join(ROOT, 'public', 'icons');
+
+/**
+ * The web app's icons, cut from the phone icons above: 192 and 512 square for the manifest,
+ * a maskable 512 (the adaptive layers keep the mark inside the safe circle), 180 for iOS.
+ */
+export const WEB_ICONS = [
+  { file: 'icon-192.png', size: 192, from: ['icon.png'] },
+  { file: 'icon-512.png', size: 512, from: ['icon.png'] },
+  {
+    file: 'maskable-512.png',
+    size: 512,
+    from: ['adaptive-background.png', 'adaptive-foreground.png'],
+  },
+  { file: 'apple-touch-icon.png', size: 180, from: ['icon.png'] },
+  // The page's own splash, the phone splash's logo, drawn at 96 points.
+  { file: 'splash-192.png', size: 192, from: ['splash.png'] },
+];
+
+export async function drawWebIcons() {
+  mkdirSync(WEB, { recursive: true });
+  for (const icon of WEB_ICONS) {
+    const [base, ...layers] = icon.from.map((f) => path.join(OUT, f));
+    await sharp(
+      await sharp(base)
+        .composite(layers.map((input) => ({ input })))
+        .toBuffer(),
+    )
+      .resize(icon.size, icon.size)
+      .png({ compressionLevel: 9 })
+      .toFile(path.join(WEB, icon.file));
+    console.log(`public/icons/${icon.file} ${icon.size}x${icon.size}`);
+  }
+}
+
+// `node scripts/pictures/draw-app-icons.mjs` redraws only the web icons, from the phone icons as they are.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await drawWebIcons();
 }

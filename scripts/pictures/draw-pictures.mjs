@@ -1,21 +1,22 @@
 // Draws the app's own pictures (drawer header, logo, slogan, products icon) on a canvas in the
 // local Chromium and writes them here as PNGs at 1x, 2x and 3x, so each screen density loads the
 // one it shows; sharp then packs each file losslessly, or to a palette where marked.
-// Run: node src/images/draw-pictures.mjs [name ...] (all pictures, or only those named)
+// Run: node scripts/pictures/draw-pictures.mjs [name ...] (all pictures, or only those named)
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { drawAppIcons } from './draw-app-icons.mjs';
+import { drawAppIcons, drawWebIcons } from './draw-app-icons.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const sharp = require('sharp');
-const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../scripts/lib/chromium.cjs');
+const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../lib/chromium.cjs');
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
+// The pictures land beside the app code that refers to them.
+const HERE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'images');
 
 const GREEN = '#12a65a';
 const GREEN_DARK = '#0b7a41';
@@ -225,6 +226,7 @@ try {
     }
   }
   await drawAppIcons(page, colors);
+  await drawWebIcons();
 } finally {
   await browser.close();
 }

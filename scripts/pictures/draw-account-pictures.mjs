@@ -1,6 +1,6 @@
 // Draws the pictures of the account screens (field icons, boxes, radios, the profile header
 // overlay, the edit and camera badges) on a canvas in the local Chromium, as PNGs at 1x, 2x, 3x.
-// Run: node src/images/draw-account-pictures.mjs
+// Run: node scripts/pictures/draw-account-pictures.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,9 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../../scripts/lib/chromium.cjs');
+const { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } = require('../lib/chromium.cjs');
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
+// The pictures land beside the app code that refers to them.
+const HERE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'images');
 
 const ICON = { width: 20, height: 20, scales: [1, 2, 3] };
 const PICTURES = [

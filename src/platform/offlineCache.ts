@@ -1,0 +1,2 @@
+// Phones carry their code in the app: nothing to cache.
+export function startOfflineCache(): void {}
