@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globa
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
@@ -16,12 +15,6 @@ const stackState = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: { routes } }] } }],
 });
 
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
-
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
@@ -32,12 +25,10 @@ jest.mock('../config', () => ({
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  resetVisitorSlot(() => new MemoryVisitorClient());
 });
 
 afterEach(() => {
   resetLaunchForTests();
-  resetVisitorSlot();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -152,8 +143,12 @@ describe('addresses', () => {
 
 test('a phone opened by a link shows its screen over the first home page', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
-  const { stores } = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  const { stores, platform } = createTestStores({ roots });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator screens={registerScreens(stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   expect(await screen.findByTestId('screen.DetailNews')).toBeTruthy();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
   expect(stack.routes.map((r) => [r.name, r.params])).toEqual([
@@ -164,8 +159,12 @@ test('a phone opened by a link shows its screen over the first home page', async
 
 test('a phone link to a member page opens the sign-in form for a guest', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tai-khoan');
-  const { stores } = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  const { stores, platform } = createTestStores({ roots });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator screens={registerScreens(stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
   expect(screen.queryByTestId('screen.AccountScreen')).toBeNull();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;

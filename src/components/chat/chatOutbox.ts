@@ -18,7 +18,7 @@ export class ChatOutbox {
   private items: OutgoingMessage[] = [];
   private readonly listeners = new Set<() => void>();
   private busy = false;
-  private snapshot: readonly OutgoingMessage[] = [];
+  private snapshot: readonly OutgoingMessage[] = this.items;
   private loaded: boolean;
   private readonly ready: Promise<void>;
 
@@ -64,7 +64,8 @@ export class ChatOutbox {
       .filter((m) => !known.has(m.customId))
       .map((m) => ({ ...m, state: 'failed' as const }));
     this.loaded = true;
-    this.items = [...back, ...this.items];
+    // With nothing kept the list stays the same one, so the chat is not drawn again for nothing.
+    if (back.length > 0) this.items = [...back, ...this.items];
     this.changed();
     this.retry();
   }

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EXIT_MS } from '../../components/chat/ChatPanel';
-import { resetVisitorSlot } from '../../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
-import { ok, renderScreen, sent, type TestStores } from './testing.testkit';
-
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
+import { ok, renderScreen, sent, type TestStores } from '../testing.testkit';
 
 const settle = () => act(() => flush(20));
 
@@ -46,11 +38,8 @@ jest.mock('../../config', () => ({
   license_livechat: () => 1234567,
 }));
 
-beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
-
 afterEach(() => {
   jest.useRealTimers();
-  resetVisitorSlot();
 });
 
 describe('chat', () => {

@@ -1,4 +1,3 @@
-import { debugLog } from '../../platform/debugLog';
 import type { DebugLog } from '../../platform/types';
 import type { StackHandle } from '../../services/navigation';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -11,7 +10,7 @@ import { openPending } from '../notifications/openNotification';
 export function openPendingNotification(
   auth: AuthStore,
   open: (id: unknown, body: Record<string, unknown>) => void,
-  log: DebugLog = debugLog,
+  log: DebugLog,
 ): void {
   const stack: StackHandle = {
     push: (_name, params) => open(params?.id, params?.body as Record<string, unknown>),

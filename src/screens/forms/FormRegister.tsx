@@ -14,7 +14,7 @@ import { stackHandleOf } from '../../components/navigation';
 import { validate } from '../../components/validation';
 import { formTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
-import { DatePicker } from '../../platform/datePicker';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import {
   genderPlaceholder,
@@ -50,6 +50,7 @@ interface Errors {
 
 export const FormRegister = observer(function FormRegister() {
   const { AuthStore } = useStores();
+  const { DatePicker } = usePlatform();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const [name, setName] = useState('');
