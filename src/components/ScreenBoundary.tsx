@@ -43,7 +43,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
 
   private retry = () => {
     this.props.onRetry?.();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
   };
 
   render() {

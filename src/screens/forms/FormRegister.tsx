@@ -54,7 +54,7 @@ export const FormRegister = observer(function FormRegister() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const [name, setName] = useState('');
-  const [birthday, setBirthday] = useState('');
+  const [birthDate, setBirthDate] = useState('');
   const [gender, setGender] = useState<Choice>(undefined);
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
@@ -86,7 +86,7 @@ export const FormRegister = observer(function FormRegister() {
   const confirmDate = (date: Date) => {
     setPickerVisible(false);
     const text = formatBirthday(date);
-    setBirthday(text);
+    setBirthDate(text);
     clearIfPasses('birthday', 'birthday', text);
     setPickerStart(date);
   };
@@ -95,7 +95,7 @@ export const FormRegister = observer(function FormRegister() {
     if (sendingNow.current) return;
     const found: Errors = {
       name: validate('username', name),
-      birthday: validate('birthday', birthday),
+      birthday: validate('birthday', birthDate),
       phone: validate('phone', phone),
     };
     setErrors(found);
@@ -107,7 +107,7 @@ export const FormRegister = observer(function FormRegister() {
       await AuthStore.action_registerCustomer(
         stackHandleOf(navigation),
         name,
-        birthday,
+        birthDate,
         gender,
         phone,
         address,
@@ -152,7 +152,7 @@ export const FormRegister = observer(function FormRegister() {
               testID="form.birthday.open"
               accessibilityRole="button"
               accessibilityLabel={
-                birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday
+                birthDate ? `${formTexts.birthday}: ${birthDate}` : formTexts.birthday
               }
               onPress={() => setPickerVisible(true)}
               style={({ pressed }) => [styles.dateBox, pressed ? styles.pressed : null]}
@@ -160,9 +160,9 @@ export const FormRegister = observer(function FormRegister() {
               <Text
                 testID="form.birthday"
                 numberOfLines={1}
-                style={[styles.dateText, birthday ? null : styles.placeholder]}
+                style={[styles.dateText, birthDate ? null : styles.placeholder]}
               >
-                {birthday || formTexts.birthday}
+                {birthDate || formTexts.birthday}
               </Text>
             </Pressable>
             <FieldError error={errors.birthday} testID="form.birthday.error" />
