@@ -390,7 +390,8 @@ export class AuthStore {
   action_registerCustomer(
     stack: StackHandle,
     name: string,
-    age: unknown,
+    /** DD-MM-YYYY, sent as `age`. */
+    birthDate: string,
     gender: unknown,
     phone: string,
     address: string,
@@ -406,7 +407,7 @@ export class AuthStore {
       loading: this.loading,
       wsRequest: {
         name: trim(name),
-        age,
+        age: birthDate,
         gender,
         phone: trim(phone),
         address: trim(address),

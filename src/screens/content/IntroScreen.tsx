@@ -10,7 +10,8 @@ import { images } from '../../images';
 import { useStores } from '../../stores/StoreProvider';
 import { isEmptyData, text } from '../../utils/records';
 
-type Record_ = Record<string, unknown>;
+/** A record of a reply, its members as the service sent them. */
+type ReplyRecord = Record<string, unknown>;
 
 /** What the banner picture says. */
 const BANNER_TEXT = 'Velmora: vững tâm hôm nay, an yên ngày mai';
@@ -26,7 +27,7 @@ export const IntroScreen = observer(function IntroScreen() {
   useEffect(() => {
     fetch();
   }, [fetch]);
-  const intro = AuthStore.data_getIntro as Record_;
+  const intro = AuthStore.data_getIntro as ReplyRecord;
   if (isEmptyData(intro)) {
     return (
       <View testID="screen.IntroScreen" style={defaultStyles.containerFull}>

@@ -27,7 +27,8 @@ import {
 } from '../../utils/records';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
-type Record_ = Record<string, unknown>;
+/** A record of a reply, its members as the service sent them. */
+type ReplyRecord = Record<string, unknown>;
 
 interface Button {
   name: string;
@@ -103,7 +104,7 @@ interface DetailConfig<N extends ScreenName> {
   fetch: (stores: StoreSet, params: ScreenParams[N], onFailure: Failure) => void;
   /** The detail field and its store's loading flag. */
   source: (stores: StoreSet) => { record: unknown; isLoading: boolean };
-  layout: (record: Record_, navigation: Navigation) => Layout;
+  layout: (record: ReplyRecord, navigation: Navigation) => Layout;
 }
 
 function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
@@ -132,7 +133,7 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
     let content: ReactNode;
     if (isEmptyData(record)) {
       content = <EmptyState isLoading={isLoading} failed={failed} onRetry={fetch} />;
-    } else content = <Content layout={config.layout(record as Record_, navigation)} />;
+    } else content = <Content layout={config.layout(record as ReplyRecord, navigation)} />;
     return (
       <View testID={`screen.${config.name}`} style={defaultStyles.containerFull}>
         {content}
@@ -145,7 +146,7 @@ function detailPage<N extends ScreenName>(config: DetailConfig<N>) {
 
 const moreButton = (
   navigation: Navigation,
-  record: Record_,
+  record: ReplyRecord,
   source: { idProduct?: number } | { idPromotion?: number },
 ): Button => ({
   name: contentTexts.more,
@@ -270,7 +271,7 @@ export const ShowContent2 = observer(function ShowContent2() {
   let title = text(params?.title);
   let content2 = text(params?.content2);
   if (reopened.reopened) {
-    const record = reopened.record as Record_ | undefined;
+    const record = reopened.record as ReplyRecord | undefined;
     if (isEmptyData(record)) {
       return (
         <View testID="screen.ShowContent2" style={defaultStyles.containerFull}>

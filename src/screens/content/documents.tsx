@@ -16,16 +16,17 @@ import { TouchPreventMultiClick } from '../../components/TouchPreventMultiClick'
 import type { ScreenParams } from '../../config/screens';
 import { documentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import { shownText as text, type DocumentFile, type Sent } from '../../utils/records';
-import { downloadDocument, openDocument, useDocumentDeps } from './documentActions';
+import { downloadDocument, openDocument } from './documentActions';
 
 /** Idle, or the share done (null while the size is unknown). */
 type Progress = { running: false } | { running: true; fraction: number | null };
 
 /** One document: a green bar with its name, and a download button at its right end. */
 export const DocumentItem = memo(function DocumentItem({ item, onOpen }: ItemViewProps) {
-  const deps = useDocumentDeps();
+  const deps = usePlatform();
   const [progress, setProgress] = useState<Progress>({ running: false });
   const sent: Sent<DocumentFile> = item;
   const id = text(sent.id);
@@ -84,7 +85,7 @@ export const DocumentItem = memo(function DocumentItem({ item, onOpen }: ItemVie
 /** The documents that the service offers, page by page; a press opens one in the viewer. */
 export const TailieuScreen = observer(function TailieuScreen() {
   const { TailieuStore, AuthStore } = useStores();
-  const deps = useDocumentDeps();
+  const deps = usePlatform();
   const requestPage = useCallback<PageRequester>(
     (page, completion, onFailure) =>
       TailieuStore.action_getAllDocuments(AuthStore.dataAuth, page, completion, onFailure),
