@@ -5,6 +5,9 @@ import { accessibilityViolations, expect, screenshot, test, type VelmoraApp } fr
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+// How long a guarded button ignores presses after one (PRESS_GUARD_MS in the app).
+const PRESS_GUARD_MS = 1000;
+
 const NEW_MEMBER = {
   fullName: 'Phạm Thu Hà',
   email: 'thuha.e2e@example.vn',
@@ -81,6 +84,8 @@ test.describe('account', () => {
     test.setTimeout(120_000);
     const seen = record(page);
     const photoFile = await largePhoto(testInfo);
+    // The page's clock, so the sign-in button's press guard can be stepped past.
+    await page.clock.install();
     await app.open();
 
     // Register, and land on the sign-in screen.
@@ -196,8 +201,8 @@ test.describe('account', () => {
     await signInWithForm(app, NEW_MEMBER.email, NEW_MEMBER.password);
     await expect(page.getByText('Email hoặc mật khẩu không đúng.')).toBeVisible();
     await expect(app.shown('screen.LoginScreen')).toBeVisible();
-    // The button's guard lets the next press through after its second.
-    await page.waitForTimeout(1100);
+    // The button's guard lets the next press through once its time is up.
+    await page.clock.runFor(PRESS_GUARD_MS);
     await app.shown('login.password').fill(NEW_MEMBER.newPassword);
     await app.shown('login.submit').click();
     await expect(page.getByText('Đăng nhập thành công')).toBeVisible();

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { accessibilityViolations, expect, screenshot, test, type VelmoraApp } from './fixtures';
+import {
+  accessibilityViolations,
+  expect,
+  screenshot,
+  settle,
+  test,
+  type VelmoraApp,
+} from './fixtures';
 
 interface MenuEntry {
   id: number;
@@ -9,6 +16,17 @@ interface MenuEntry {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// The web list tells a scroll's end this long after its last scroll event (react-native-web).
+const SCROLL_END_MS = 100;
+
+/** Whether the scroller under the element is at its very end. */
+function atEnd(list: Locator): Promise<boolean> {
+  return list.evaluate((el) => {
+    const target = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
+    return target.scrollTop + target.clientHeight >= target.scrollHeight - 1;
+  });
+}
 
 /** The rows of the list on top. */
 function rowsOf(app: VelmoraApp, screenName: string): Locator {
@@ -77,6 +95,8 @@ test.describe('content', () => {
     page,
     app,
   }, testInfo) => {
+    // The page's clock, to step past the list's scroll-end wait instead of sleeping through it.
+    await page.clock.install();
     await app.open();
     const news = app.watch('getAllNews');
     const pages = () =>
@@ -99,7 +119,11 @@ test.describe('content', () => {
 
     // 26 news are 3 pages: scrolling on asks for nothing more.
     await scrollDown(page, list);
-    await page.waitForTimeout(800);
+    await expect.poll(() => atEnd(list)).toBe(true);
+    await settle(page);
+    await page.clock.runFor(SCROLL_END_MS);
+    // The list has heard of the end by now; a page it asked for would be on its way.
+    await settle(page);
     expect(pages()).toEqual([0, 1, 2]);
     await expect(app.shown('list.footer')).not.toHaveAttribute('aria-label', 'Đang tải');
 

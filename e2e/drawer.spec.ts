@@ -1,4 +1,4 @@
-import { expect, test, type VelmoraApp } from './fixtures';
+import { expect, settle, test, type VelmoraApp } from './fixtures';
 
 interface MenuEntry {
   id: number;
@@ -117,8 +117,8 @@ test.describe('drawer', () => {
     await page.mouse.down();
     await page.mouse.move(320, height / 2, { steps: 25 });
     await page.mouse.up();
-    // Longer than the drawer's 300 ms slide, so an opening drawer would show by now.
-    await page.waitForTimeout(600);
+    // The drag is handled once the page stands still: a drawer it opened would have slid in.
+    await settle(page);
     await expect(app.drawer).not.toBeInViewport();
     await app.openDrawer();
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
+import { expect, screenshot, settle, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -21,7 +21,8 @@ async function scrollToEnd(page: Page, scroller: Locator) {
     const target = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
     target.scrollTop = target.scrollHeight;
   });
-  await page.waitForTimeout(300);
+  // What follows the scroll (rows drawn, the bubble moved) has happened once the page is still.
+  await settle(page);
 }
 
 test.describe('what floats over the lists', () => {
@@ -46,12 +47,20 @@ test.describe('what floats over the lists', () => {
     await app.open();
     await app.signIn();
     await app.openDrawer();
+    const documents = app.watch('getAllDocuments');
+    const firstPage = documents.nextReply();
     await app.shown('drawer.entry.TailieuScreen').click();
+    const pageTotal = Number((await (await firstPage).json()).page);
     const downloads = app.shown('screen.TailieuScreen').locator('[data-testid^="list.download."]');
     await expect(downloads.first()).toBeVisible();
     const list = app.shown('screen.TailieuScreen').locator('[data-testid="list"]').first();
-    // Every page, until the list's end.
-    for (let i = 0; i < 5; i++) await scrollToEnd(page, list);
+    const asked = () =>
+      documents.sent().map((b) => (b as { wsRequest: { page: number } }).wsRequest.page);
+    // Every page, until the list's end: scrolled on until the last page is asked for and drawn.
+    while (!asked().includes(pageTotal - 1)) await scrollToEnd(page, list);
+    await expect(app.shown('list.footer')).not.toHaveAttribute('aria-label', 'Đang tải');
+    await scrollToEnd(page, list);
+    expect(asked()).toEqual(Array.from({ length: pageTotal }, (_, i) => i));
     const refresh = app.shown('list.refresh');
     expect(overlaps(await boxOf(downloads.last()), await boxOf(refresh))).toBe(false);
     await screenshot(page, testInfo, 'edges-documents-end.png');

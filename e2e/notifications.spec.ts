@@ -70,6 +70,41 @@ async function sendFromDevPage(
   return id;
 }
 
+/**
+ * From the page's next load on, keeps the text of every banner it shows, also of those that have
+ * gone again (a banner hides by itself after a few seconds).
+ */
+async function recordBanners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bannersSeen: string[] }).__bannersSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          const selector = '[data-testid="push.banner"]';
+          const found = node.matches(selector) ? [node] : node.querySelectorAll(selector);
+          for (const banner of Array.from(found)) seen.push(banner.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the banners the page has shown since it loaded, oldest first. */
+const bannersSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __bannersSeen: string[] }).__bannersSeen]);
+
+/**
+ * Sends a notification to the member and waits for its banner on the app's page. The service
+ * streams a device's messages in order, so anything pushed to that page earlier has arrived by
+ * then: the moment after which a message that did not come is not coming.
+ */
+async function pushAndWait(app: VelmoraApp, sender: Page, email: string, title: string) {
+  await sendFromDevPage(sender, email, title, '<p>Thông báo kiểm tra</p>');
+  await expect(app.page.getByTestId('push.banner').filter({ hasText: title })).toBeVisible();
+}
+
 async function registerMember(service: Service, email: string, password: string) {
   const res = await fetch(`${service.url}/api/register`, {
     method: 'POST',
@@ -197,14 +232,20 @@ test.describe('notifications', () => {
     const other = { email: 'bao.le@example.vn', password: 'baole2026' };
     await registerMember(service, other.email, other.password);
     const second = await secondApp(browser, service);
+    await recordBanners(second.page);
+    await recordBanners(page);
     await signInWithPush(second, other.email, other.password);
     await signInWithPush(app);
 
     const title = 'Nhắc lịch đóng phí tháng 1';
     const id = await sendFromDevPage(page, DEMO.email, title, '<p>Hạn đóng phí: 15/01.</p>');
     await expect(page.getByTestId('push.banner')).toContainText(title);
-    // The other member's page had the same time to receive it.
-    await second.page.waitForTimeout(1000);
+    // A later message to the other member reaches its page; the first one never did.
+    await pushAndWait(second, page, other.email, 'Lịch hẹn tư vấn của anh Bảo');
+    expect(await bannersSeen(second.page)).toEqual([
+      expect.stringContaining('Lịch hẹn tư vấn của anh Bảo'),
+    ]);
+    await second.page.getByTestId('push.banner.close').click();
     await expect(second.page.getByTestId('push.banner')).toHaveCount(0);
     await openInbox(second);
     await expect(second.shown('screen.Notifications')).toBeVisible();
@@ -223,7 +264,19 @@ test.describe('notifications', () => {
       'Thông báo khi đã tắt',
       '<p>Không đẩy</p>',
     );
-    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('push.banner')).toHaveCount(0);
+    // Switched on again, the next message comes alone: the quiet one was never pushed.
+    const switchedOn = app.watch('updateStatusNoti').nextReply();
+    await page.evaluate(() =>
+      (window as unknown as Hook).__velmora.stores.AuthStore.action_updateStatusNoti(1),
+    );
+    expect(await (await switchedOn).json()).toMatchObject({ errorCode: 0 });
+    await pushAndWait(app, page, DEMO.email, 'Thông báo khi đã bật lại');
+    expect(await bannersSeen(page)).toEqual([
+      expect.stringContaining(title),
+      expect.stringContaining('Thông báo khi đã bật lại'),
+    ]);
+    await page.getByTestId('push.banner.close').click();
     await expect(page.getByTestId('push.banner')).toHaveCount(0);
     await openInbox(app);
     await expect(app.shown(`notify.row.${quiet}`)).toContainText('Thông báo khi đã tắt');
@@ -244,8 +297,12 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('push.banner')).toContainText(title);
     await page.getByTestId('push.banner.close').click();
 
+    await recordBanners(page);
     await app.reload();
-    await page.waitForTimeout(1500);
+    // The next message comes alone: the one already shown is not delivered again.
+    await pushAndWait(app, page, DEMO.email, 'Gửi sau khi mở lại');
+    expect(await bannersSeen(page)).toEqual([expect.stringContaining('Gửi sau khi mở lại')]);
+    await page.getByTestId('push.banner.close').click();
     await expect(page.getByTestId('push.banner')).toHaveCount(0);
   });
 });

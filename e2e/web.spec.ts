@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { accessibilityViolations, expect, test, type VelmoraApp, screenshot } from './fixtures';
+import {
+  accessibilityViolations,
+  expect,
+  screenshot,
+  settle,
+  test,
+  type VelmoraApp,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// The home carousel's turn time (SLIDE_INTERVAL_MS in the app).
+const SLIDE_TURN_MS = 3500;
 
 /** Home, then the news list from the drawer, then its first article; gives the article. */
 async function openFirstNews(app: VelmoraApp) {
@@ -115,7 +125,8 @@ test.describe('web addresses and history', () => {
 
     await app.shown('detail.more').dblclick();
     await expect(app.shown('screen.ShowContent2')).toContainText(product.name);
-    await page.waitForTimeout(1200);
+    // Both taps are handled by now; a screen the second one pushed would be on its way in.
+    await settle(page);
     expect(await app.screens()).not.toContain('screen.FormRegister');
     expect(new URL(page.url()).search).toBe(`?idProduct=${products[0].id}`);
 
@@ -156,7 +167,9 @@ test.describe('failure states', () => {
     await expect(failure).toContainText('Không kết nối được');
     await expect(app.shown('screen.NewsScreen')).not.toContainText('Không tìm thấy dữ liệu');
     // The toast goes; the message stays.
-    await page.waitForTimeout(4500);
+    const toast = page.getByText('Không thể kết nối tới máy chủ, vui lòng thử lại sau');
+    await expect(toast).toBeVisible();
+    await expect(toast).not.toBeInViewport({ timeout: 15_000 });
     await expect(failure).toBeVisible();
     await screenshot(page, testInfo, 'failure-list.png');
 
@@ -208,6 +221,8 @@ test.describe('accessibility of pages with an HTML body', () => {
     page,
     app,
   }) => {
+    // The page's clock, so the turn time can be passed without waiting it out.
+    await page.clock.install();
     await app.open();
     const region = page.getByRole('region', { name: 'Hình ảnh nổi bật' });
     await expect(region).toHaveAttribute('aria-roledescription', 'carousel');
@@ -223,7 +238,8 @@ test.describe('accessibility of pages with an HTML body', () => {
     const at = () => scroller.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
     await expect.poll(at).toBe(0);
     // Paused while focused: it stays on the first slide past the turn time.
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(SLIDE_TURN_MS * 2);
+    await settle(page);
     expect(await at()).toBe(0);
     await page.keyboard.press('ArrowRight');
     await expect.poll(at).toBe(1);

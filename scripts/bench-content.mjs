@@ -156,8 +156,7 @@ async function newsPaging(url) {
       { timeout: 30_000 },
     );
     // The first pages fill the screen by themselves; let them all arrive.
-    await idle(page);
-    await page.waitForTimeout(LIST_LATENCY_MS * 3);
+    await filled(page);
     await idle(page);
     const firstPage = await rowIds(page);
     const box = await page.getByTestId('list').boundingBox();
@@ -182,6 +181,26 @@ async function newsPaging(url) {
 }
 
 /** No page on its way: the footer spinner is gone. */
+/**
+ * Waits until the list asks for nothing by itself: no page on its way, the rows' pictures in, and
+ * the rows reaching past the end threshold (half a screen below the bottom).
+ */
+async function filled(page) {
+  await page.waitForFunction(
+    () => {
+      const footer = document.querySelector('[data-testid="list.footer"]');
+      const list = document.querySelector('[data-testid="list"]');
+      if (!footer || !list || footer.getAttribute('aria-label') === 'Đang tải') return false;
+      // Rows grow as their pictures arrive; the list's end is only known once they have.
+      if (Array.from(document.images).some((img) => !img.complete)) return false;
+      const el = list.scrollHeight > list.clientHeight ? list : list.querySelector('*');
+      return el.scrollHeight - el.scrollTop - el.clientHeight > el.clientHeight / 2;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
 async function idle(page) {
   await page.waitForFunction(
     () =>

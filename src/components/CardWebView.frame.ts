@@ -1,7 +1,6 @@
 // The web frame's body: cleaned before it is shown, and measured from an inert copy.
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
-import { debugLog } from '../platform/debugLog';
 import type { DebugLog } from '../platform/types';
 import {
   BODY_TYPE,
@@ -43,7 +42,9 @@ function settleLink(link: Element, log: DebugLog): void {
 }
 
 let purifier: DOMPurify | null = null;
-let linkLog: DebugLog = debugLog;
+// The log of the body being cleaned; the hook below has no other way to reach it.
+const unset: DebugLog = { log() {}, error() {} };
+let linkLog: DebugLog = unset;
 
 /** One cleaner for the page; links are settled inside its walk (before its own URL checks, so a dropped link is logged), and its output is final. */
 function cleaner(): DOMPurify {
@@ -60,7 +61,7 @@ function cleaner(): DOMPurify {
 /** The inert, cleaned document of a body, and the frame source made from it. */
 export function prepareFrame(
   props: Pick<CardWebViewProps, 'html' | 'data'>,
-  log: DebugLog = debugLog,
+  log: DebugLog,
 ): { srcdoc: string; doc: Document } {
   linkLog = log;
   let clean: string;
@@ -74,7 +75,7 @@ export function prepareFrame(
       FORBID_ATTR,
     });
   } finally {
-    linkLog = debugLog;
+    linkLog = unset;
   }
   // DOMParser documents run nothing and load nothing; this is the markup the frame gets.
   const doc = new DOMParser().parseFromString(clean, 'text/html');

@@ -2,7 +2,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '../config/theme';
-import { debugLog } from '../platform/debugLog';
 import type { DebugLog } from '../platform/types';
 import { filterLink } from './linkFilter';
 
@@ -53,11 +52,7 @@ export function contentHeight(reported: unknown): number | null {
  * Hands a tapped address to `open` when its scheme may leave the app, else drops it.
  * Only the scheme is logged: an address may carry a token.
  */
-export function openOutside(
-  raw: string,
-  open: (url: string) => void,
-  log: DebugLog = debugLog,
-): boolean {
+export function openOutside(raw: string, open: (url: string) => void, log: DebugLog): boolean {
   const verdict = filterLink(raw);
   if (!verdict.open) {
     log.log(`CardWebView: link dropped (${verdict.scheme})`);

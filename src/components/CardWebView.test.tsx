@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '../platform/debugLog';
+import { memoryPlatform } from '../platform/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { CardWebView, navigationDecision } from './CardWebView';
 import { IMAGE_RULE } from './CardWebView.shared';
 
@@ -63,12 +65,18 @@ describe('navigation decision', () => {
   });
 });
 
+/** Draws `ui` under the provider of a fresh in-memory platform set, and returns that set. */
+function show(ui: ReactElement, made = memoryPlatform()) {
+  render(<PlatformProvider platform={made.platform}>{ui}</PlatformProvider>);
+  return made;
+}
+
 function webView() {
   return screen.UNSAFE_getByProps({ nativeWebView: true }).props;
 }
 
 test('renders the body with the picture rule, an empty base, no file access and both test ids', () => {
-  render(<CardWebView html="<p>Chào</p><img src='a.png'>" testID="detail.body" />);
+  show(<CardWebView html="<p>Chào</p><img src='a.png'>" testID="detail.body" />);
   expect(screen.getByTestId('webview')).toBeTruthy();
   const props = webView();
   expect(props.testID).toBe('detail.body');
@@ -88,12 +96,12 @@ test.each([
   ['<p>x</p><script src="https://x/y.js"></script>', true],
   ['<iframe src="https://www.youtube.com/embed/x"></iframe>', true],
 ])('%j runs scripts: %s', (html, scripts) => {
-  render(<CardWebView html={html} />);
+  show(<CardWebView html={html} />);
   expect(webView().javaScriptEnabled).toBe(scripts);
 });
 
 test('a missing body is shown as an empty one', () => {
-  render(<CardWebView html={undefined} />);
+  show(<CardWebView html={undefined} />);
   expect(webView().source.html.endsWith(IMAGE_RULE)).toBe(true);
   expect(webView().source.html).not.toContain('undefined');
 });
@@ -107,8 +115,7 @@ describe('a tapped link (iOS)', () => {
     ['velmora-secret://token=abc', null],
   ])('%j never loads in the view and is opened as %j', async (url, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const log = jest.spyOn(debugLog, 'log').mockImplementation(() => {});
-    render(<CardWebView html={`<a href="${url}">x</a>`} />);
+    const { log } = show(<CardWebView html={`<a href="${url}">x</a>`} />);
     const allowed = webView().onShouldStartLoadWithRequest({
       url,
       navigationType: 'click',
@@ -117,17 +124,17 @@ describe('a tapped link (iOS)', () => {
     expect(allowed).toBe(false);
     if (opened) {
       expect(open).toHaveBeenCalledWith(opened);
-      expect(log).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([]);
     } else {
       expect(open).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.lines).toHaveLength(1);
       // Only the scheme is written, never the address.
-      expect(String(log.mock.calls[0][0])).not.toContain(url.slice(url.indexOf(':') + 1));
+      expect(log.lines[0]).not.toContain(url.slice(url.indexOf(':') + 1));
     }
   });
 
   test('the body itself loads', () => {
-    render(<CardWebView html="<p>x</p>" />);
+    show(<CardWebView html="<p>x</p>" />);
     expect(
       webView().onShouldStartLoadWithRequest({
         url: 'about:blank',
@@ -142,7 +149,7 @@ test.each([
   ['about:blank', 0],
   ['https://velmora.vn/', 1],
 ])('a navigation that got past the handler to %j is stopped %i time(s)', (url, stops) => {
-  render(<CardWebView html="<p>x</p>" />);
+  show(<CardWebView html="<p>x</p>" />);
   webView().onNavigationStateChange({ url, navigationType: 'click', loading: true });
   expect(mockStopLoading).toHaveBeenCalledTimes(stops);
 });

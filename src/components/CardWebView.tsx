@@ -3,7 +3,8 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '../platform/debugLog';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { DebugLog } from '../platform/types';
 import {
   cardHtml,
   contentHeight,
@@ -35,8 +36,8 @@ export function navigationDecision(
   return 'block';
 }
 
-function openWithSystem(url: string): void {
-  Linking.openURL(url).catch(() => debugLog.log('CardWebView: no app opens this link'));
+function openWithSystem(url: string, log: DebugLog): void {
+  Linking.openURL(url).catch(() => log.log('CardWebView: no app opens this link'));
 }
 
 const HEIGHT_SCRIPT = `(function () {
@@ -68,12 +69,16 @@ export function CardWebView({
     [body],
   );
   const [height, setHeight] = useState<number | null>(null);
+  const { log } = usePlatform();
 
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    const decision = navigationDecision(Platform.OS, request);
-    if (decision === 'outside') openOutside(request.url, openWithSystem);
-    return decision === 'load';
-  }, []);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const decision = navigationDecision(Platform.OS, request);
+      if (decision === 'outside') openOutside(request.url, (url) => openWithSystem(url, log), log);
+      return decision === 'load';
+    },
+    [log],
+  );
 
   // If the handler above is not asked in time, the library lets the load start: stop it here.
   const view = useRef<WebView>(null);

@@ -1,13 +1,22 @@
 /**
  * @jest-environment jsdom
  */
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { memoryPlatform } from '../platform/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import type { DebugLog } from '../platform/types';
 import { FRAME_SANDBOX, prepareFrame } from './CardWebView.frame';
 import { IMAGE_RULE } from './CardWebView.shared';
 import { CardWebView } from './CardWebView.web';
+
+/** Draws `ui` under the provider of a fresh in-memory platform set, and returns that set. */
+function show(ui: ReactElement, made = memoryPlatform()) {
+  render(<PlatformProvider platform={made.platform}>{ui}</PlatformProvider>);
+  return made;
+}
 
 function prepared(html: string) {
   const lines: string[] = [];
@@ -100,8 +109,7 @@ describe('the frame body', () => {
 });
 
 test('the frame is sandboxed with no scripts and no same origin, and carries both test ids', () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  render(<CardWebView html='<p>Xin chào</p><a href="javascript:x()">x</a>' testID="detail.body" />);
+  show(<CardWebView html='<p>Xin chào</p><a href="javascript:x()">x</a>' testID="detail.body" />);
   expect(screen.getByTestId('webview')).toBeTruthy();
   const frame = screen.UNSAFE_getByType('iframe' as never).props;
   expect(frame['data-testid']).toBe('detail.body');

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { texts } from '../config/texts';
+import { usePlatform } from '../platform/PlatformProvider';
 import { FRAME_SANDBOX, measureCopy, prepareFrame } from './CardWebView.frame';
 import type { CardWebViewProps } from './CardWebView.shared';
 
@@ -25,7 +26,8 @@ export function CardWebView({
   autoHeight = false,
   title,
 }: CardWebViewProps) {
-  const { srcdoc, doc } = useMemo(() => prepareFrame({ html, data }), [html, data]);
+  const { log } = usePlatform();
+  const { srcdoc, doc } = useMemo(() => prepareFrame({ html, data }, log), [html, data, log]);
   const [width, setWidth] = useState(0);
   const measured = useMeasuredHeight(autoHeight ? doc : null, width);
   const onLayout = (event: LayoutChangeEvent) =>

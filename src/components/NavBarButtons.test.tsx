@@ -2,6 +2,8 @@ import { expect, jest, test } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { memoryPlatform } from '../platform/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { BackButton, DrawerBtn, DrawerButton, NotifyCount } from './NavBarButtons';
 
 const BUTTONS: [string, ComponentType<{ onPress: () => void }>, string, string][] = [
@@ -28,12 +30,19 @@ test('DrawerBtn shows its caption under the icon', () => {
   expect(screen.getByText('123')).toBeTruthy();
 });
 
-test.each([[{}], [{ removePush: true }]])(
+test.each<[{ removePush?: boolean }]>([[{}], [{ removePush: true }]])(
   'NotifyCount %j draws nothing and offers no control',
   (props) => {
-    render(<NotifyCount {...props} />);
+    const made = memoryPlatform();
+    render(
+      <PlatformProvider platform={made.platform}>
+        <NotifyCount {...props} />
+      </PlatformProvider>,
+    );
     const slot = screen.getByTestId('nav.notifyCount');
     expect(slot.children).toEqual([]);
     expect(screen.queryAllByRole('button')).toEqual([]);
+    // On the inbox the app's notifications leave the tray.
+    expect(made.push.dismissed).toBe(props.removePush ? 1 : 0);
   },
 );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
 import { texts } from '../config/texts';
-import { pushClient } from '../platform/push';
+import { usePlatform } from '../platform/PlatformProvider';
 import { RoleIcon, type IconRole } from '../images/icons';
 
 interface ButtonProps {
@@ -45,9 +45,10 @@ export function DrawerButton({ onPress }: ButtonProps) {
  * inbox (`removePush`) it takes the app's notifications off the tray: they are all listed here.
  */
 export function NotifyCount({ removePush = false }: { removePush?: boolean }) {
+  const { push } = usePlatform();
   useEffect(() => {
-    if (removePush) pushClient().dismissAll();
-  }, [removePush]);
+    if (removePush) push.dismissAll();
+  }, [removePush, push]);
   return <View testID="nav.notifyCount" style={styles.slot} />;
 }
 

@@ -4,13 +4,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { failureTexts } from '../config/texts';
-import { RecordingReports } from '../platform/memory.testkit';
-import { CrashReportsContext, ScreenBoundary } from './ScreenBoundary';
-
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
+import { memoryPlatform, RecordingReports } from '../platform/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { ScreenBoundary } from './ScreenBoundary';
 
 let broken = true;
 
@@ -27,12 +23,12 @@ function Page() {
 
 function renderBoundary(reports: RecordingReports, onRetry?: () => void) {
   return render(
-    <CrashReportsContext.Provider value={reports}>
+    <PlatformProvider platform={memoryPlatform({ reports }).platform}>
       <ScreenBoundary screen="DetailNews" onRetry={onRetry}>
         <Page />
       </ScreenBoundary>
       <Text testID="beside">still here</Text>
-    </CrashReportsContext.Provider>,
+    </PlatformProvider>,
   );
 }
 

@@ -1,22 +1,14 @@
 // An error thrown while a screen draws shows a short message in its place, with "Thử lại",
 // and is reported; the navigation bar and the rest of the app keep working.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Component, createContext, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureTexts } from '../config/texts';
 import { colors, fontSizes } from '../config/theme';
-import { debugLog } from '../platform/debugLog';
-import type { CrashReports } from '../platform/types';
+import { PlatformContext, type Platform } from '../platform/PlatformProvider';
 import { BtnNormal } from './BtnNormal';
 import { DrawFault } from './drawFaults';
-
-type Reporter = Pick<CrashReports, 'error'>;
-
-const silent: Reporter = { error() {} };
-
-/** Where the boundaries send what they catch; the app's root provides it. */
-export const CrashReportsContext = createContext<Reporter>(silent);
 
 export interface ScreenBoundaryProps {
   /** The registered name of the screen, named on its reports. */
@@ -35,7 +27,8 @@ interface State {
 }
 
 export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
-  static contextType = CrashReportsContext;
+  // Reports and the debug log come from the platform set; the boundary itself never fails.
+  static contextType = PlatformContext;
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -43,13 +36,14 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugLog.error(`${this.props.screen}: ${error.message}`, info.componentStack ?? '');
-    (this.context as Reporter).error(error, this.props.screen);
+    const platform = this.context as Platform | null;
+    platform?.log.error(`${this.props.screen}: ${error.message}`, info.componentStack ?? '');
+    platform?.reports.error(error, this.props.screen);
   }
 
   private retry = () => {
     this.props.onRetry?.();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
   };
 
   render() {

@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDrawFault } from '../components/drawFaults';
-import { CrashReportsContext, ScreenBoundary } from '../components/ScreenBoundary';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { texts } from '../config/texts';
-import { PushBannerHost, ToastHost } from '../platform';
+import { PlatformProvider, PushBannerHost, ToastHost } from '../platform';
 import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
 import { AppNavigator } from './AppNavigator';
@@ -33,7 +33,7 @@ try {
 }
 
 function reportScreen(name: string) {
-  parts?.reports.screen(name);
+  parts?.platform.reports.screen(name);
 }
 
 export default function App() {
@@ -50,7 +50,7 @@ export default function App() {
       <SafeAreaProvider>
         {/* One landmark around the app, so the web page has no content outside one. */}
         <View role="main" style={styles.fill}>
-          <CrashReportsContext.Provider value={parts.reports}>
+          <PlatformProvider platform={parts.platform}>
             {/* What escapes the screens' own boundaries; "Thử lại" starts at the home page. */}
             <ScreenBoundary screen="App" root onRetry={roots.showTabs}>
               <StoreProvider {...parts.stores}>
@@ -59,7 +59,7 @@ export default function App() {
               <ToastHost />
               <PushBannerHost />
             </ScreenBoundary>
-          </CrashReportsContext.Provider>
+          </PlatformProvider>
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>

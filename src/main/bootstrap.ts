@@ -1,5 +1,5 @@
-import { configDomain, getSettings } from '../config';
-import { createPlatform, type CrashReports, type Platform } from '../platform';
+import { configDomain, getSettings, type Settings } from '../config';
+import { createPlatform, type Platform } from '../platform';
 import { ServiceClient } from '../services/client';
 import { createStores, type StoreSet } from '../stores';
 import { StoreProvider } from '../stores/StoreProvider';
@@ -10,15 +10,19 @@ export interface AppParts {
   platform: Platform;
   stores: StoreSet;
   screens: RegisteredScreen[];
-  reports: CrashReports;
 }
 
-/** Launch: check the settings, create the one store set, register the screens. */
-export function bootstrap(platform: Platform = createPlatform()): AppParts {
+/**
+ * Launch: check the settings, make the one platform set (what the screens reach through
+ * `usePlatform()`) and the one store set over it, register the screens.
+ */
+export function bootstrap(
+  makePlatform: (settings: Settings) => Platform = createPlatform,
+): AppParts {
   const settings = getSettings();
-  const reports = platform.crashReports(settings.sentryDsn);
+  const platform = makePlatform(settings);
   const client = new ServiceClient({
-    reports,
+    reports: platform.reports,
     transport: platform.transport,
     toast: platform.toast,
     log: platform.log,
@@ -35,5 +39,5 @@ export function bootstrap(platform: Platform = createPlatform()): AppParts {
     roots,
   });
   const screens = registerScreens(stores, StoreProvider);
-  return { platform, stores, screens, reports };
+  return { platform, stores, screens };
 }

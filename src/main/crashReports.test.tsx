@@ -7,11 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { CrashReportsContext, ScreenBoundary } from '../components/ScreenBoundary';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { failureTexts } from '../config/texts';
 import { createCrashReports } from '../platform/crashReports';
-import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
 import { RecordingReports } from '../platform/memory.testkit';
 import type { CrashReports } from '../platform/types';
 import { StoreProvider } from '../stores/StoreProvider';
@@ -25,10 +24,6 @@ jest.mock('@sentry/react-native', () => {
   mockLoads += 1;
   return jest.requireActual('@sentry/react-native');
 });
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
   license_livechat: () => 1234567,
@@ -97,7 +92,6 @@ afterAll(async () => {
 
 afterEach(() => {
   resetLaunchForTests();
-  resetVisitorSlot();
 });
 
 /** Items of one type across the envelopes received: header line, then item header and payload. */
@@ -128,7 +122,6 @@ function BrokenNews(): never {
 
 /** The app with DetailNews throwing while it draws, after a sign-in and a push token. */
 async function runWith(reports: CrashReports) {
-  resetVisitorSlot(() => new MemoryVisitorClient());
   const t = createTestStores({ roots, reports });
   session = () => t.stores.AuthStore.dataAuth.sessionId;
   const registered = registerScreens(t.stores, StoreProvider).map((entry) =>
@@ -150,9 +143,9 @@ async function runWith(reports: CrashReports) {
   await t.settled();
 
   render(
-    <CrashReportsContext.Provider value={reports}>
+    <PlatformProvider platform={{ ...t.platform, reports }}>
       <AppNavigator screens={registered} onScreen={(name) => reports.screen(name)} />
-    </CrashReportsContext.Provider>,
+    </PlatformProvider>,
   );
   await screen.findByTestId('screen.HomePageScreen');
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -232,16 +225,15 @@ describe('the root boundary', () => {
   }
 
   test('catches what escapes the screens; "Thử lại" brings the home page back', async () => {
-    resetVisitorSlot(() => new MemoryVisitorClient());
     const reports = new RecordingReports();
     const t = createTestStores({ roots });
     render(
-      <CrashReportsContext.Provider value={reports}>
+      <PlatformProvider platform={{ ...t.platform, reports }}>
         <ScreenBoundary screen="App" root onRetry={roots.showTabs}>
           <AppNavigator screens={registerScreens(t.stores, StoreProvider)} />
           <Fuse />
         </ScreenBoundary>
-      </CrashReportsContext.Provider>,
+      </PlatformProvider>,
     );
     await screen.findByTestId('screen.HomePageScreen');
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});

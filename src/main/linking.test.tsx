@@ -2,8 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '
 import { screen, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
@@ -15,12 +14,6 @@ import { SCREEN_NAMES } from './routes';
 const stackState = (...routes: { name: string; params?: object }[]) => ({
   routes: [{ name: 'HomeRoot', state: { routes: [{ name: 'HomeStack', state: { routes } }] } }],
 });
-
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
 
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
@@ -34,12 +27,10 @@ beforeAll(() => preloadScreens());
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  resetVisitorSlot(() => new MemoryVisitorClient());
 });
 
 afterEach(() => {
   resetLaunchForTests();
-  resetVisitorSlot();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -173,8 +164,12 @@ describe('addresses', () => {
 
 test('a phone opened by a link shows its screen over the first home page', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tin-tuc/5');
-  const { stores } = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  const { stores, platform } = createTestStores({ roots });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator screens={registerScreens(stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   // The opening address is pushed once the home root has settled: a few turns of a busy machine.
   expect(await screen.findByTestId('screen.DetailNews', {}, { timeout: 10_000 })).toBeTruthy();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;
@@ -186,8 +181,12 @@ test('a phone opened by a link shows its screen over the first home page', async
 
 test('a phone link to a member page opens the sign-in form for a guest', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velmora://tai-khoan');
-  const { stores } = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  const { stores, platform } = createTestStores({ roots });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator screens={registerScreens(stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
   expect(screen.queryByTestId('screen.AccountScreen')).toBeNull();
   const stack = navigationRef.getRootState()!.routes[0].state!.routes[0].state!;

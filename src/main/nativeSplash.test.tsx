@@ -2,8 +2,7 @@ import { afterEach, beforeEach, expect, jest, test } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { nativeSplash } from '../platform/nativeSplash';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
@@ -17,12 +16,6 @@ jest.mock('expo-splash-screen', () => ({
 }));
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
-
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
@@ -33,13 +26,11 @@ jest.mock('../config', () => ({
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  resetVisitorSlot(() => new MemoryVisitorClient());
   hideAsync.mockClear();
   nativeSplash.hold();
 });
 afterEach(() => {
   resetLaunchForTests();
-  resetVisitorSlot();
   jest.useRealTimers();
 });
 
@@ -48,7 +39,11 @@ test('the native splash stays over a restored session until the profile reply st
   t.credentials.seed({ '@rememberToken': 'tok-1' });
   t.keyValue.seed({ '@isLogin': '1', '@account': 'an@velmora.vn' });
   const profile = t.transport.defer();
-  render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+  render(
+    <PlatformProvider platform={t.platform}>
+      <AppNavigator screens={registerScreens(t.stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
 
   await screen.findByTestId('splash.root');
   await flush();
@@ -62,7 +57,11 @@ test('the native splash stays over a restored session until the profile reply st
 
 test('a visitor without a session loses the splash as the home page comes up, once', async () => {
   const t = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+  render(
+    <PlatformProvider platform={t.platform}>
+      <AppNavigator screens={registerScreens(t.stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   await screen.findByTestId('screen.HomePageScreen');
   act(() => roots.showTabs());
   await screen.findByTestId('screen.HomePageScreen');

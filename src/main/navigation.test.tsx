@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { resetVisitorSlot } from '../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../platform/chat/memory.testkit';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
@@ -47,12 +46,6 @@ const REGISTRY = [
   'FormRegister',
 ];
 
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
-
 // The home page's chat reads its account from the build settings, which tests do not have.
 jest.mock('../config', () => ({
   ...jest.requireActual<object>('../config'),
@@ -65,12 +58,10 @@ beforeAll(() => preloadScreens());
 // none of them fires after a test has ended, however slow the machine.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  resetVisitorSlot(() => new MemoryVisitorClient());
 });
 
 afterEach(() => {
   resetLaunchForTests();
-  resetVisitorSlot();
   jest.useRealTimers();
 });
 
@@ -81,8 +72,12 @@ test('the registry holds exactly the 31 names, in order', () => {
 });
 
 function startApp() {
-  const { stores } = createTestStores({ roots });
-  render(<AppNavigator screens={registerScreens(stores, StoreProvider)} />);
+  const { stores, platform } = createTestStores({ roots });
+  render(
+    <PlatformProvider platform={platform}>
+      <AppNavigator screens={registerScreens(stores, StoreProvider)} />
+    </PlatformProvider>,
+  );
   return stores;
 }
 
@@ -257,7 +252,11 @@ describe('member pages', () => {
       }
       return json({ errorCode: 0, wsResponse: [] });
     };
-    render(<AppNavigator screens={registerScreens(t.stores, StoreProvider)} />);
+    render(
+      <PlatformProvider platform={t.platform}>
+        <AppNavigator screens={registerScreens(t.stores, StoreProvider)} />
+      </PlatformProvider>,
+    );
     await screen.findByTestId('screen.HomePageScreen');
     act(() => {
       (t.stores.AuthStore.navigatorRoot as { push(n: string): void }).push('UpdateAccount');

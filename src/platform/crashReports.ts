@@ -47,7 +47,7 @@ export function createCrashReports(options: CrashReportOptions): CrashReports {
   if (!dsn) return silentReports;
   const secrets: string[] = [];
   let client: Sentry | null = null;
-  let waiting: ((s: Sentry) => void)[] = [];
+  let waiting: ((sentry: Sentry) => void)[] = [];
 
   const ready = (options.load ?? loadSentry)()
     .then((sentry) => {
@@ -75,16 +75,16 @@ export function createCrashReports(options: CrashReportOptions): CrashReports {
       return false;
     });
 
-  const run = (job: (s: Sentry) => void) => {
+  const run = (job: (sentry: Sentry) => void) => {
     if (client) job(client);
     else waiting.push(job);
   };
 
   return {
     screen(name) {
-      run((s) => {
-        s.setTag('screen', name);
-        s.addBreadcrumb({ category: 'navigation', data: { screen: name } });
+      run((sentry) => {
+        sentry.setTag('screen', name);
+        sentry.addBreadcrumb({ category: 'navigation', data: { screen: name } });
       });
     },
     request(operation, outcome, values) {
@@ -92,13 +92,13 @@ export function createCrashReports(options: CrashReportOptions): CrashReports {
         if (v && !secrets.includes(v)) secrets.push(v);
       }
       secrets.splice(0, Math.max(0, secrets.length - KEPT_SECRETS));
-      run((s) => s.addBreadcrumb({ category: 'request', data: { operation, outcome } }));
+      run((sentry) => sentry.addBreadcrumb({ category: 'request', data: { operation, outcome } }));
     },
     error(error, screen) {
-      run((s) =>
-        s.withScope((scope) => {
+      run((sentry) =>
+        sentry.withScope((scope) => {
           scope.setTag('screen', screen);
-          s.captureException(error);
+          sentry.captureException(error);
         }),
       );
     },

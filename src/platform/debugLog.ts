@@ -32,5 +32,3 @@ export function formatLogLine(parts: unknown[]): string {
     })
     .join(' ');
 }
-
-export const debugLog: DebugLog = createDebugLog();

@@ -1,40 +1,41 @@
+import { domain } from '../config';
+import { createVisitorClient, VisitorClientHost } from './chat';
 import { createCrashReports } from './crashReports';
 import { createCredentialStore } from './credentials';
+import { DatePicker } from './datePicker';
 import { createDebugLog } from './debugLog';
 import { createDeviceInfo } from './device';
+import { documentViewer } from './documents';
+import { openHistoryEntry } from './historyEntry';
 import { createKeyValueStore } from './keyValue';
 import { platformName } from './os';
+import { createPhotoPicker } from './photoPicker';
+import { onePerRun, type Platform } from './PlatformProvider';
+import { pushClient } from './push';
 import { createToaster } from './toast';
 import { createFetchTransport } from './transport';
-import type {
-  CrashReports,
-  CredentialStore,
-  DebugLog,
-  DeviceInfo,
-  KeyValueStore,
-  PlatformName,
-  Toaster,
-  Transport,
-} from './types';
+import type { PushClient } from './types';
 
 export * from './types';
 export { ToastHost } from './toast';
 export { PushBannerHost } from './push';
+export { PlatformProvider, usePlatform, type Platform } from './PlatformProvider';
 
-/** Everything the stores and the service client need from the device and the network. */
-export interface Platform {
-  transport: Transport;
-  keyValue: KeyValueStore;
-  credentials: CredentialStore;
-  toast: Toaster;
-  device: DeviceInfo;
-  log: DebugLog;
-  os: PlatformName;
-  /** Crash reports to the given address; without one, a silent stand-in. */
-  crashReports(dsn: string | undefined): CrashReports;
+/** The push client, made on its first use: without the native modules (tests, Expo Go) making it loads nothing early. */
+function lazyPush(): PushClient {
+  const client = () => pushClient({ serviceBase: domain });
+  return {
+    requestPermission: () => client().requestPermission(),
+    getToken: () => client().getToken(),
+    getInitialNotification: () => client().getInitialNotification(),
+    onMessage: (handler) => client().onMessage(handler),
+    showLocalNotification: (notification) => client().showLocalNotification(notification),
+    dismissAll: () => client().dismissAll(),
+  };
 }
 
-export function createPlatform(): Platform {
+/** The app's one set of device services; crash reports go to `sentryDsn` when there is one. */
+export function createPlatform(settings: { sentryDsn?: string }): Platform {
   const keyValue = createKeyValueStore();
   const log = createDebugLog();
   return {
@@ -45,6 +46,13 @@ export function createPlatform(): Platform {
     device: createDeviceInfo(),
     log,
     os: platformName(),
-    crashReports: (dsn) => createCrashReports({ dsn, log }),
+    push: lazyPush(),
+    chat: onePerRun((license: number) => createVisitorClient(license, { log, keyValue })),
+    ChatHost: VisitorClientHost,
+    photoPicker: createPhotoPicker(),
+    documents: documentViewer,
+    DatePicker,
+    openHistoryEntry,
+    reports: createCrashReports({ dsn: settings.sentryDsn, log }),
   };
 }

@@ -1,6 +1,11 @@
 // In-memory doubles of the platform layer for tests.
+import { MemoryVisitorClient } from './chat/memory.testkit';
+import { DatePicker } from './datePicker';
 import { KEPT_KEYS } from './deviceKey';
 import { formatLogLine } from './debugLog';
+import { MemoryDocumentViewer } from './documents/memory.testkit';
+import { openHistoryEntry } from './historyEntry';
+import { onePerRun, type Platform } from './PlatformProvider';
 import type { PhotoLimits, PhotoPick, PhotoPicker } from './photoPicker.shared';
 import type {
   CrashReports,
@@ -11,6 +16,7 @@ import type {
   HttpRequest,
   IncomingMessage,
   KeyValueStore,
+  PlatformName,
   LocalNotification,
   PushClient,
   ToastKind,
@@ -377,4 +383,52 @@ export class RecordingReports implements CrashReports {
   flush(): Promise<boolean> {
     return Promise.resolve(true);
   }
+}
+
+/** The doubles of one test's platform set; pass one in to use it instead of a fresh one. */
+export interface MemoryDoubles {
+  transport: ScriptedTransport;
+  keyValue: MemoryKeyValueStore;
+  credentials: MemoryCredentialStore;
+  toast: RecordingToaster;
+  log: RecordingLog;
+  device: FixedDevice;
+  push: MemoryPushClient;
+  visitor: MemoryVisitorClient;
+  photoPicker: ScriptedPhotoPicker;
+  documents: MemoryDocumentViewer;
+  reports: RecordingReports;
+}
+
+/**
+ * The whole platform set over in-memory doubles, the one tests hand to the providers, with the
+ * doubles beside it to script and inspect. `os` defaults to android.
+ */
+export function memoryPlatform(
+  given: Partial<MemoryDoubles> & { os?: PlatformName; chat?: Platform['chat'] } = {},
+): MemoryDoubles & { platform: Platform } {
+  const doubles: MemoryDoubles = {
+    transport: given.transport ?? new ScriptedTransport(),
+    keyValue: given.keyValue ?? new MemoryKeyValueStore(),
+    credentials: given.credentials ?? new MemoryCredentialStore(),
+    toast: given.toast ?? new RecordingToaster(),
+    log: given.log ?? new RecordingLog(),
+    device: given.device ?? new FixedDevice('device-1'),
+    // As in Jest, push messaging is unavailable unless a test hands in a client.
+    push: given.push ?? Object.assign(new MemoryPushClient(), { token: null }),
+    visitor: given.visitor ?? new MemoryVisitorClient(),
+    photoPicker: given.photoPicker ?? new ScriptedPhotoPicker(),
+    documents: given.documents ?? new MemoryDocumentViewer(),
+    reports: given.reports ?? new RecordingReports(),
+  };
+  const platform: Platform = {
+    ...doubles,
+    transport: doubles.transport.send,
+    os: given.os ?? 'android',
+    chat: given.chat ?? onePerRun(() => doubles.visitor),
+    ChatHost: () => null,
+    DatePicker,
+    openHistoryEntry,
+  };
+  return { ...doubles, platform };
 }

@@ -1,5 +1,4 @@
 // The member photo: one pick from the device's pictures, shrunk and re-encoded as PNG.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** What the profile asks of a pick: full quality, at most 500 × 500, kept out of backups. */
 export interface PhotoLimits {
@@ -53,6 +52,8 @@ export interface PickedAsset {
  */
 export async function shrinkToPng(asset: PickedAsset, limits: PhotoLimits): Promise<PhotoPick> {
   const size = fitWithin(asset.width, asset.height, limits);
+  // Loaded with the first pick: the start of the app has no use for it.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(asset.uri);
   if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
   const rendered = await context.renderAsync();

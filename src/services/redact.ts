@@ -37,6 +37,6 @@ export function secretValues(value: unknown, found: string[] = []): string[] {
 
 export function scrub(text: string, secrets: readonly string[]): string {
   let out = text;
-  for (const s of secrets) out = out.split(s).join(HIDDEN);
+  for (const secret of secrets) out = out.split(secret).join(HIDDEN);
   return out;
 }

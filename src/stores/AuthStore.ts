@@ -404,7 +404,8 @@ export class AuthStore {
   action_registerCustomer(
     stack: StackHandle,
     name: string,
-    age: Consultation['age'],
+    /** DD-MM-YYYY, sent as `age`. */
+    birthDate: Consultation['age'],
     gender: Consultation['gender'],
     phone: string,
     address: string,
@@ -420,7 +421,7 @@ export class AuthStore {
       loading: this.loading,
       wsRequest: {
         name: trim(name),
-        age,
+        age: birthDate,
         gender,
         phone: trim(phone),
         address: trim(address),

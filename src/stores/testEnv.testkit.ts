@@ -1,12 +1,5 @@
 // Builds a store set over in-memory doubles, for tests.
-import {
-  FixedDevice,
-  MemoryCredentialStore,
-  MemoryKeyValueStore,
-  RecordingLog,
-  RecordingToaster,
-  ScriptedTransport,
-} from '../platform/memory.testkit';
+import { memoryPlatform, type MemoryDoubles } from '../platform/memory.testkit';
 import { ServiceClient, type ClientEnv } from '../services/client';
 import type { OpenOnHome, Roots, StackHandle } from '../services/navigation';
 import type { StoreEnv } from './environment';
@@ -38,14 +31,20 @@ export class RecordingStack implements StackHandle {
   };
 }
 
+/**
+ * A store set over one in-memory platform set (`platform`, the one the screens' provider gets);
+ * its doubles are at hand by name. `reports` goes to the service client only.
+ */
 export function createTestStores(
-  options: { os?: StoreEnv['os']; roots?: Roots; reports?: ClientEnv['reports'] } = {},
+  options: {
+    os?: StoreEnv['os'];
+    roots?: Roots;
+    reports?: ClientEnv['reports'];
+    doubles?: Partial<MemoryDoubles>;
+  } = {},
 ) {
-  const transport = new ScriptedTransport();
-  const toast = new RecordingToaster();
-  const log = new RecordingLog();
-  const keyValue = new MemoryKeyValueStore();
-  const credentials = new MemoryCredentialStore();
+  const made = memoryPlatform({ ...options.doubles, os: options.os });
+  const { platform, transport, toast, log, keyValue, credentials } = made;
   const roots = new RecordingRoots();
   const client = new ServiceClient({
     transport: transport.send,
@@ -77,21 +76,11 @@ export function createTestStores(
     credentials,
     toast,
     log,
-    device: new FixedDevice('device-1'),
-    os: options.os ?? 'android',
+    device: platform.device,
+    os: platform.os,
     roots: options.roots ?? roots,
   };
-  return {
-    env,
-    stores: createStores(env),
-    transport,
-    toast,
-    log,
-    keyValue,
-    credentials,
-    roots,
-    settled,
-  };
+  return { ...made, env, stores: createStores(env), roots, settled };
 }
 
 /** Lets queued promise callbacks (storage, replies) run. */

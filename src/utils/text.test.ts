@@ -1,6 +1,6 @@
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 
-import { debugLog } from '../platform/debugLog';
+import { RecordingLog } from '../platform/memory.testkit';
 import {
   change_alias,
   checkSensitiveKeywords,
@@ -81,10 +81,9 @@ test.each([
 });
 
 test('dd writes indented JSON with secret members masked', () => {
-  const spy = jest.spyOn(debugLog, 'log').mockImplementation(() => undefined);
-  dd({ email: 'a@b.vn', passWord: 'pw-1', nested: { sessionId: 'tok-2' } });
-  const line = String(spy.mock.calls[0][0]);
+  const log = new RecordingLog();
+  dd({ email: 'a@b.vn', passWord: 'pw-1', nested: { sessionId: 'tok-2' } }, log);
+  const line = log.lines[0];
   expect(line).toContain('\n    "email": "a@b.vn"');
   expect(line).not.toMatch(/pw-1|tok-2/);
-  spy.mockRestore();
 });

@@ -1,5 +1,5 @@
 // Number and text helpers shared by the screens.
-import { debugLog } from '../platform/debugLog';
+import type { DebugLog } from '../platform/types';
 
 /** Groups thousands: 1234.5 with 2 decimals gives "1,234.50". */
 export function number_format(
@@ -32,14 +32,14 @@ export function check_length(text: unknown): boolean {
 const SECRET_KEY = /pass|token|session|secret/i;
 
 /** Writes a value to the debug log as indented JSON, secret-looking members masked. */
-export function dd(value: unknown): void {
+export function dd(value: unknown, log: DebugLog): void {
   let text: string;
   try {
     text = JSON.stringify(value, (key, v) => (key && SECRET_KEY.test(key) ? '***' : v), 4);
   } catch {
     text = String(value);
   }
-  debugLog.log(text);
+  log.log(text);
 }
 
 const FOLDS: [RegExp, string][] = [

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { chatTexts } from '../../config/texts';
-import { openHistoryEntry } from '../../platform/historyEntry';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { colors } from '../../config/theme';
 import type { ChatMessage, ChatUser } from './chatState';
 import { KeyboardSpacer } from './KeyboardSpacer';
@@ -91,10 +91,11 @@ export function ChatPanel(props: ChatPanelProps) {
   useEffect(() => {
     closeRef.current = close;
   }, [close]);
+  const { openHistoryEntry } = usePlatform();
   useEffect(() => {
     const entry = openHistoryEntry(() => closeRef.current());
     return () => entry.release();
-  }, []);
+  }, [openHistoryEntry]);
 
   // The phone's back key closes the window instead of leaving the page.
   useEffect(() => {

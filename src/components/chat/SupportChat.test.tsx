@@ -1,42 +1,50 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, FlatList, Text } from 'react-native';
 
 import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
-import { MemoryKeyValueStore } from '../../platform/memory.testkit';
+import { MemoryKeyValueStore, memoryPlatform } from '../../platform/memory.testkit';
+import { onePerRun, PlatformProvider } from '../../platform/PlatformProvider';
 import { EXIT_MS } from './ChatPanel';
 import { LazyChatPanel } from './LazyChatPanel';
 import { SupportChat } from './SupportChat';
-import { resetVisitorSlot } from './visitorSlot';
 
 let client: MemoryVisitorClient;
 let made: number[];
 let kv: MemoryKeyValueStore;
+let device: ReturnType<typeof memoryPlatform>;
 
-let log: jest.SpiedFunction<typeof console.log>;
+/** A run of the app: its one visitor client (the current `client`) and the device's storage. */
+function newRun() {
+  device = memoryPlatform({
+    keyValue: kv,
+    // jest-expo runs as iOS.
+    os: 'ios',
+    chat: onePerRun((license: number) => {
+      made.push(license);
+      return client;
+    }),
+  });
+}
+
+const wrapper = ({ children }: { children?: ReactNode }) => (
+  <PlatformProvider platform={device.platform}>{children}</PlatformProvider>
+);
+const render = (ui: ReactElement) => draw(ui, { wrapper });
 
 // The window's code comes with the first press of the bubble; here it is there already.
 beforeAll(() => LazyChatPanel.preload());
 beforeEach(() => {
-  // The debug log's lines are checked where they matter, and kept out of the test output.
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   client = new MemoryVisitorClient();
   made = [];
   kv = new MemoryKeyValueStore();
-  resetVisitorSlot(
-    (license) => {
-      made.push(license);
-      return client;
-    },
-    () => kv,
-  );
+  newRun();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
-  resetVisitorSlot();
 });
 
 const emit = (event: Parameters<MemoryVisitorClient['emit']>[0], data?: unknown) =>
@@ -72,7 +80,8 @@ describe('SupportChat', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(openTab).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('chat.panel')).toBeNull();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['Opened Chat', 'Closed Chat']);
+    const lines = device.log.entries.filter((e) => e.level === 'log').map((e) => e.line);
+    expect(lines).toEqual(['Opened Chat', 'Closed Chat']);
     await restored();
   });
 
@@ -167,10 +176,7 @@ describe('SupportChat', () => {
 
     // A new run: a new client, the same device storage.
     client = new MemoryVisitorClient();
-    resetVisitorSlot(
-      () => client,
-      () => kv,
-    );
+    newRun();
     openChat();
     await act(async () => undefined);
     expect(client.sent.map((m) => m.text)).toEqual(['Còn đó không?']);

@@ -10,10 +10,8 @@ import {
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { VisitorClientHost } from '../../platform/chat';
 import { CHAT_EVENTS, type VisitorClient } from '../../platform/chat/types';
-import { debugLog } from '../../platform/debugLog';
-import { platformName } from '../../platform/os';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { chatTexts } from '../../config/texts';
 import { colors } from '../../config/theme';
 import { ChatBubble } from './ChatBubble';
@@ -28,7 +26,7 @@ import {
   type ChatMessage,
   type ChatState,
 } from './chatState';
-import { outboxFor, visitorClientFor } from './visitorSlot';
+import { outboxFor } from './visitorSlot';
 
 export interface SupportChatProps {
   /** The chat service's account number. */
@@ -49,8 +47,6 @@ export interface SupportChatProps {
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
 }
 
-const reducer = (state: ChatState, action: ChatAction) => reduceChat(state, action, debugLog);
-
 export function SupportChat({
   license,
   movable = true,
@@ -66,11 +62,15 @@ export function SupportChat({
   closeTab,
   keyboardShouldPersistTaps,
 }: SupportChatProps) {
-  const [os] = useState(platformName);
+  const { chat, ChatHost, keyValue, log, os } = usePlatform();
+  const reducer = useCallback(
+    (state: ChatState, action: ChatAction) => reduceChat(state, action, log),
+    [log],
+  );
   // The window's size, measured once.
   const [{ width: W, height: H }] = useState(() => Dimensions.get('window'));
-  const [client] = useState(() => visitorClientFor(license));
-  const [outbox] = useState(() => outboxFor(client));
+  const [client] = useState(() => chat(license));
+  const [outbox] = useState(() => outboxFor(client, keyValue));
   const outgoing = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
   const [isChatOn, setChatOn] = useState(false);
   const [state, dispatch] = useReducer(reducer, undefined, initialChatState);
@@ -90,14 +90,14 @@ export function SupportChat({
   const open = useCallback(() => {
     setChatOn(true);
     closeTab?.();
-    debugLog.log('Opened Chat');
-  }, [closeTab]);
+    log.log('Opened Chat');
+  }, [closeTab, log]);
 
   const close = useCallback(() => {
     setChatOn(false);
     openTab?.();
-    debugLog.log('Closed Chat');
-  }, [openTab]);
+    log.log('Closed Chat');
+  }, [openTab, log]);
 
   const send = useCallback(
     (messages: ChatMessage[]) => {
@@ -130,7 +130,7 @@ export function SupportChat({
 
   return (
     <View testID="chat.root" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <VisitorClientHost />
+      <ChatHost />
       <ChatBubble
         left={bubbleLeft ?? geometry.left}
         top={bubbleTop ?? geometry.top}

@@ -18,7 +18,7 @@ export class ChatOutbox {
   private items: OutgoingMessage[] = [];
   private readonly listeners = new Set<() => void>();
   private busy = false;
-  private snapshot: readonly OutgoingMessage[] = [];
+  private snapshot: readonly OutgoingMessage[] = this.items;
   private loaded: boolean;
   private readonly ready: Promise<void>;
 

@@ -3,19 +3,27 @@ import { createElement, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domain } from '../../config';
-import { debugLog } from '../debugLog';
-import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
 import { fetchEvents } from './fetchEvents';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
+import type { DebugLog, KeyValueStore } from '../types';
 import type { VisitorClient } from './types';
 
 export * from './types';
 
 const account = liveChatAccount();
 
-export function createVisitorClient(license: number): VisitorClient {
+/** The device's log and storage come from the app's one platform set. */
+export interface VisitorDeps {
+  log: DebugLog;
+  keyValue: KeyValueStore;
+}
+
+export function createVisitorClient(
+  license: number,
+  { log, keyValue }: VisitorDeps,
+): VisitorClient {
   if (account) {
     // Loaded only for a LiveChat account; the demo desk needs none of it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,13 +37,13 @@ export function createVisitorClient(license: number): VisitorClient {
       'production',
       license,
     );
-    return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
+    return createLiveChatClient(sdk as unknown as LiveChatSdk, log);
   }
   return createDemoDeskClient({
     origin: domain().replace(/\/api$/, ''),
     license,
-    log: debugLog,
-    store: createKeyValueStore(),
+    log,
+    store: keyValue,
     openEvents: (url) => fetchEvents(url),
   });
 }

@@ -1,10 +1,9 @@
 // Web: LiveChat's customer SDK when the build is given a LiveChat account, else the demo desk.
 import { domain } from '../../config';
-import { debugLog } from '../debugLog';
-import { createKeyValueStore } from '../keyValue';
 import { liveChatAccount } from './account';
 import { createDemoDeskClient } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
+import type { DebugLog, KeyValueStore } from '../types';
 import type { VisitorClient } from './types';
 
 export * from './types';
@@ -13,7 +12,16 @@ export * from './types';
 const ORGANIZATION = process.env.EXPO_PUBLIC_LIVECHAT_ORGANIZATION_ID;
 const CLIENT = process.env.EXPO_PUBLIC_LIVECHAT_CLIENT_ID;
 
-export function createVisitorClient(license: number): VisitorClient {
+/** The device's log and storage come from the app's one platform set. */
+export interface VisitorDeps {
+  log: DebugLog;
+  keyValue: KeyValueStore;
+}
+
+export function createVisitorClient(
+  license: number,
+  { log, keyValue }: VisitorDeps,
+): VisitorClient {
   if (ORGANIZATION && CLIENT) {
     const account = liveChatAccount({}, { organizationId: ORGANIZATION, clientId: CLIENT });
     if (account) {
@@ -24,14 +32,14 @@ export function createVisitorClient(license: number): VisitorClient {
         'production',
         license,
       );
-      return createLiveChatClient(sdk as unknown as LiveChatSdk, debugLog);
+      return createLiveChatClient(sdk as unknown as LiveChatSdk, log);
     }
   }
   return createDemoDeskClient({
     origin: domain().replace(/\/api$/, ''),
     license,
-    log: debugLog,
-    store: createKeyValueStore(),
+    log,
+    store: keyValue,
   });
 }
 

@@ -13,10 +13,10 @@ import type { ScreenParams } from '../../config/screens';
 import { accountTexts } from '../../config/texts';
 import { colors, fontSizes } from '../../config/theme';
 import { accountImages } from '../../images';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { STORAGE_KEYS } from '../../stores/AuthStore';
 import { useStores } from '../../stores/StoreProvider';
 import { AuthFrame } from './AuthFrame';
-import { useAccountDevices } from './devices';
 
 type Navigation = NativeStackNavigationProp<ScreenParams>;
 
@@ -39,7 +39,7 @@ export function readRemembered(stored: string | null): boolean {
 /** The sign-in form. */
 export const LoginScreen = observer(function LoginScreen() {
   const { AuthStore } = useStores();
-  const { keyValue, log } = useAccountDevices();
+  const { keyValue, log } = usePlatform();
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<ScreenParams, 'LoginScreen'>>();
   const next =

@@ -13,12 +13,11 @@ import { validate } from '../../components/validation';
 import { accountTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { accountImages } from '../../images';
-import { DatePicker } from '../../platform/datePicker';
-import { PROFILE_PHOTO } from '../../platform/photoPicker';
+import { PROFILE_PHOTO } from '../../platform/photoPicker.shared';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import { date_to_timestamp, timestamp_to_date } from '../../utils/dates';
 import { AccountHeader } from './AccountHeader';
-import { useAccountDevices } from './devices';
 import { FEMALE, MALE, profileOf } from './profile';
 
 /** The photo upload text: always this prefix, and the picker layer makes the bytes PNG. */
@@ -65,7 +64,7 @@ function GenderChoice({
 /** Edits the member's name, phone, date of birth and gender, and replaces the photo. */
 export const UpdateAccount = observer(function UpdateAccount() {
   const { AuthStore } = useStores();
-  const { photoPicker, log } = useAccountDevices();
+  const { photoPicker, log, DatePicker } = usePlatform();
   const navigation = useNavigation();
   const phoneRef = useRef<TextInput>(null);
   // Taken from the profile once, when the screen is created.

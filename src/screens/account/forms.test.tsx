@@ -8,7 +8,7 @@ import { ChangePassword } from './ChangePassword';
 import { ForgotPassword } from './ForgotPassword';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing.testkit';
+import { ok, renderScreen, sent, settle, type TestStores } from '../testing.testkit';
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -30,7 +30,7 @@ describe('LoginScreen', () => {
     ['an account that is not an e-mail', 'nguyen.an', '12345', undefined, undefined],
     ['a single blank as the account', ' ', 'abcdef', undefined, undefined],
   ])('%s', async (_case, account, password, accountError, passwordError) => {
-    const { t } = renderAccountScreen('LoginScreen', LoginScreen);
+    const { t } = renderScreen('LoginScreen', LoginScreen, { below: true });
     type('login.account', account);
     type('login.password', password);
     press('login.submit');
@@ -43,7 +43,7 @@ describe('LoginScreen', () => {
   });
 
   test('typing in the password field clears its error and leaves the account error', async () => {
-    renderAccountScreen('LoginScreen', LoginScreen);
+    renderScreen('LoginScreen', LoginScreen, { below: true });
     press('login.submit');
     await settle();
     type('login.password', 'a');
@@ -58,7 +58,7 @@ describe('LoginScreen', () => {
     t.transport
       .replyJson(ok({ rememberToken: 'tok-1', email: 'an@velmora.vn' }))
       .replyJson(ok({ id: 3, email: 'an@velmora.vn', fullName: 'An' }));
-    renderAccountScreen('LoginScreen', LoginScreen, { t });
+    renderScreen('LoginScreen', LoginScreen, { below: true, t });
     type('login.account', 'an@velmora.vn');
     type('login.password', ' bí-mật-1 ');
     press('login.submit');
@@ -80,7 +80,7 @@ describe('LoginScreen', () => {
   test('a refused sign-in shows the reason and keeps the form as typed', async () => {
     const t = createTestStores();
     t.transport.replyJson({ errorCode: 401, message: 'Email hoặc mật khẩu không đúng.' });
-    renderAccountScreen('LoginScreen', LoginScreen, { t });
+    renderScreen('LoginScreen', LoginScreen, { below: true, t });
     type('login.account', 'an@velmora.vn');
     type('login.password', 'sai-mat-khau');
     press('login.submit');
@@ -93,7 +93,7 @@ describe('LoginScreen', () => {
   });
 
   test('the password field hides what is typed and never corrects or capitalises it', () => {
-    renderAccountScreen('LoginScreen', LoginScreen);
+    renderScreen('LoginScreen', LoginScreen, { below: true });
     expect(screen.getByTestId('login.password').props).toMatchObject({
       secureTextEntry: true,
       autoCorrect: false,
@@ -114,7 +114,7 @@ describe('LoginScreen', () => {
   ])('stay signed in with %s', async (_case, stored, readError, ticked) => {
     const keyValue = new MemoryKeyValueStore(stored === null ? {} : { '@rememberLogin': stored });
     keyValue.readError = readError;
-    const { log } = renderAccountScreen('LoginScreen', LoginScreen, { keyValue });
+    const { log } = renderScreen('LoginScreen', LoginScreen, { below: true, keyValue });
     await settle();
     expect(screen.getByTestId('login.remember').props.accessibilityState.checked).toBe(ticked);
     const broken = stored === 'not json' || stored === '{"value":false}' || readError;
@@ -123,14 +123,14 @@ describe('LoginScreen', () => {
 
   test('unticking is stored, and a new visit shows the box unticked; ticking stores the entry', async () => {
     const keyValue = new MemoryKeyValueStore();
-    const first = renderAccountScreen('LoginScreen', LoginScreen, { keyValue });
+    const first = renderScreen('LoginScreen', LoginScreen, { below: true, keyValue });
     await settle();
     press('login.remember');
     await settle();
     expect(keyValue.snapshot()).toEqual({ '@rememberLogin': '[]' });
     first.unmount();
 
-    renderAccountScreen('LoginScreen', LoginScreen, { keyValue });
+    renderScreen('LoginScreen', LoginScreen, { below: true, keyValue });
     await settle();
     expect(screen.getByTestId('login.remember.empty')).toBeTruthy();
     press('login.remember');
@@ -143,14 +143,14 @@ describe('LoginScreen', () => {
     ['login.register', ['Below', 'LoginScreen', 'RegisterScreen']],
     ['LoginScreen.back', ['Below']],
   ])('%s leads to %j', async (control, stack) => {
-    const view = renderAccountScreen('LoginScreen', LoginScreen);
+    const view = renderScreen('LoginScreen', LoginScreen, { below: true });
     press(control);
     await settle();
     expect(view.stack()).toEqual(stack);
   });
 
   test('alone on its stack, as after a registration, the back arrow leads to the home page', async () => {
-    const view = renderAccountScreen('LoginScreen', LoginScreen, { alone: true });
+    const view = renderScreen('LoginScreen', LoginScreen);
     press('LoginScreen.back');
     await settle();
     expect(view.stack()).toEqual(['HomePageScreen']);
@@ -196,7 +196,7 @@ describe('RegisterScreen', () => {
       { 'register.password': SHORT },
     ],
   ])('%s: each field shows its own message and nothing is sent', async (_case, values, errors) => {
-    const { t } = renderAccountScreen('RegisterScreen', RegisterScreen);
+    const { t } = renderScreen('RegisterScreen', RegisterScreen, { below: true });
     for (const [id, text] of Object.entries(values)) type(id, text);
     press('register.submit');
     await settle();
@@ -213,7 +213,7 @@ describe('RegisterScreen', () => {
   test('registers with every text trimmed, then resets the stack to the sign-in screen', async () => {
     const t = createTestStores();
     t.transport.replyJson(ok({ id: 9 }));
-    const view = renderAccountScreen('RegisterScreen', RegisterScreen, { t });
+    const view = renderScreen('RegisterScreen', RegisterScreen, { below: true, t });
     for (const [id, text] of Object.entries(FILLED)) type(id, ` ${text}`);
     type('register.email', 'binh@velmora.vn');
     type('register.password', ' mat-khau ');
@@ -238,7 +238,7 @@ describe('RegisterScreen', () => {
   test('a refused registration keeps the screen and its texts', async () => {
     const t = createTestStores();
     t.transport.replyJson({ errorCode: 409, message: 'Email này đã được đăng ký.' });
-    const view = renderAccountScreen('RegisterScreen', RegisterScreen, { t });
+    const view = renderScreen('RegisterScreen', RegisterScreen, { below: true, t });
     for (const [id, text] of Object.entries(FILLED)) type(id, text);
     press('register.submit');
     await settle();
@@ -248,7 +248,7 @@ describe('RegisterScreen', () => {
   });
 
   test('the sign-in link pushes a new sign-in screen on top', async () => {
-    const view = renderAccountScreen('RegisterScreen', RegisterScreen);
+    const view = renderScreen('RegisterScreen', RegisterScreen, { below: true });
     press('register.signIn');
     await settle();
     expect(view.stack()).toEqual(['Below', 'RegisterScreen', 'LoginScreen']);
@@ -261,15 +261,15 @@ describe('ForgotPassword', () => {
     ['only blanks', '   ', true],
     ['one letter', 'a', false],
   ])('"Gửi" with %s (%j): disabled %s', (_case, text, disabled) => {
-    renderAccountScreen('ForgotPassword', ForgotPassword);
+    renderScreen('ForgotPassword', ForgotPassword, { below: true });
     type('forgot.email', text);
     expect(isDisabled('forgot.submit')).toBe(disabled);
   });
 
   test('an e-mail with blanks around it is trimmed, sent, and the screen closes', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(null, 'sent'));
-    const view = renderAccountScreen('ForgotPassword', ForgotPassword, { t });
+    t.transport.replyJson(ok(null, { message: 'sent' }));
+    const view = renderScreen('ForgotPassword', ForgotPassword, { below: true, t });
     expect(screen.getByTestId('forgot.email').props.autoFocus).toBe(true);
     type('forgot.email', ' binh@velmora.vn ');
     press('forgot.submit');
@@ -280,7 +280,7 @@ describe('ForgotPassword', () => {
   });
 
   test('a malformed e-mail shows its message, sends nothing, and typing clears it', async () => {
-    const { t } = renderAccountScreen('ForgotPassword', ForgotPassword);
+    const { t } = renderScreen('ForgotPassword', ForgotPassword, { below: true });
     type('forgot.email', 'binh@velmora');
     press('forgot.submit');
     await settle();
@@ -303,7 +303,7 @@ describe('ChangePassword', () => {
     ['the confirmation blank stays grey', 'abcdef', 'ghijkl', ' ', true],
     ['all three filled is enabled', 'a', 'b', 'c', false],
   ])('the button with %s', (_case, old, next, confirm, disabled) => {
-    renderAccountScreen('ChangePassword', ChangePassword);
+    renderScreen('ChangePassword', ChangePassword, { below: true });
     fill(old, next, confirm);
     expect(isDisabled('changePass.submit')).toBe(disabled);
   });
@@ -319,7 +319,7 @@ describe('ChangePassword', () => {
       { confirm: '2 mật khẩu không trùng nhau' },
     ],
   ])('%s: the messages show and nothing is sent', async (_case, old, next, confirm, errors) => {
-    const { t } = renderAccountScreen('ChangePassword', ChangePassword);
+    const { t } = renderScreen('ChangePassword', ChangePassword, { below: true });
     fill(old, next, confirm);
     press('changePass.submit');
     await settle();
@@ -341,7 +341,7 @@ describe('ChangePassword', () => {
     t.stores.AuthStore.dataAuth.account = 'an@velmora.vn';
     t.stores.AuthStore.dataAuth.sessionId = 'tok-1';
     t.transport.replyJson({ errorCode: 0, errorMesseger: '' });
-    const view = renderAccountScreen('ChangePassword', ChangePassword, { t });
+    const view = renderScreen('ChangePassword', ChangePassword, { below: true, t });
     fill(' mat-khau-1', 'mat-khau-2 ', 'mat-khau-2 ');
     press('changePass.submit');
     await settle();
@@ -360,7 +360,7 @@ describe('ChangePassword', () => {
   test('a refused change keeps the screen', async () => {
     const t = createTestStores();
     t.transport.replyJson({ errorCode: 403, errorMesseger: 'Mật khẩu hiện tại không đúng.' });
-    const view = renderAccountScreen('ChangePassword', ChangePassword, { t });
+    const view = renderScreen('ChangePassword', ChangePassword, { below: true, t });
     fill('mat-khau-sai', 'mat-khau-2', 'mat-khau-2');
     press('changePass.submit');
     await settle();

@@ -8,7 +8,7 @@ import { ScriptedPhotoPicker } from '../../platform/memory.testkit';
 import { PROFILE_PHOTO, type PhotoPick } from '../../platform/photoPicker';
 import { createTestStores } from '../../stores/testEnv.testkit';
 import { AccountScreen } from './AccountScreen';
-import { ok, renderAccountScreen, sent, settle, type TestStores } from './testing.testkit';
+import { ok, renderScreen, sent, settle, type TestStores } from '../testing.testkit';
 import { PHOTO_PREFIX, UpdateAccount, pickerStart } from './UpdateAccount';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -62,7 +62,7 @@ afterEach(() => {
 
 describe('AccountScreen', () => {
   test('shows the profile, the photo in the header and in the frame', () => {
-    renderAccountScreen('AccountScreen', AccountScreen, { t: member() });
+    renderScreen('AccountScreen', AccountScreen, { below: true, t: member() });
     expect(
       ['account.fullName', 'account.phone', 'account.email', 'account.birthDay', 'account.sex'].map(
         textOf,
@@ -79,12 +79,12 @@ describe('AccountScreen', () => {
     ['X', 'Nam'],
     [null, 'Nam'],
   ])('gender letter %j shows %s', (sex, shown) => {
-    renderAccountScreen('AccountScreen', AccountScreen, { t: member({ ...PROFILE, sex }) });
+    renderScreen('AccountScreen', AccountScreen, { below: true, t: member({ ...PROFILE, sex }) });
     expect(textOf('account.sex')).toBe(shown);
   });
 
   test('before any profile arrives: empty values, "Nam", no photo', () => {
-    renderAccountScreen('AccountScreen', AccountScreen, { t: member(null) });
+    renderScreen('AccountScreen', AccountScreen, { below: true, t: member(null) });
     expect(
       ['account.fullName', 'account.phone', 'account.email', 'account.birthDay'].map(textOf),
     ).toEqual(['', '', '', '']);
@@ -96,7 +96,7 @@ describe('AccountScreen', () => {
     ['account.edit', 'UpdateAccount'],
     ['account.changePassword', 'ChangePassword'],
   ])('%s pushes %s', async (control, pushed) => {
-    const view = renderAccountScreen('AccountScreen', AccountScreen, { t: member() });
+    const view = renderScreen('AccountScreen', AccountScreen, { below: true, t: member() });
     press(control);
     await settle();
     expect(view.stack()).toEqual(['Below', 'AccountScreen', pushed]);
@@ -108,7 +108,7 @@ describe('UpdateAccount', () => {
     const t = member();
     t.stores.AuthStore.data_pto_getImage = 'https://svc.test/media/avatar-earlier-visit.png';
     t.transport.replyJson(ok()).replyJson(ok({ ...PROFILE, fullName: 'Lê Châu' }));
-    const view = renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    const view = renderScreen('UpdateAccount', UpdateAccount, { below: true, t });
     expect(
       ['update.fullName', 'update.phone', 'update.email', 'update.birthDay'].map(valueOf),
     ).toEqual(['Lê Minh Châu', '0905123456', 'chau@velmora.vn', '17/05/1990']);
@@ -152,7 +152,7 @@ describe('UpdateAccount', () => {
     ],
   ])('%s shows its message and nothing is sent', async (_case, change, nameError, phoneError) => {
     const t = member({ ...PROFILE, ...change });
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t });
     press('update.submit');
     await settle();
     expect([errorOf('update.fullName'), errorOf('update.phone')]).toEqual([nameError, phoneError]);
@@ -162,7 +162,7 @@ describe('UpdateAccount', () => {
   test('a gender letter that is neither shows no chosen radio; a press chooses one', async () => {
     const t = member({ ...PROFILE, sex: '' });
     t.transport.replyJson(ok()).replyJson(ok(PROFILE));
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t });
     expect(screen.getByTestId('update.sex.M.empty')).toBeTruthy();
     expect(screen.getByTestId('update.sex.F.empty')).toBeTruthy();
     press('update.sex.M');
@@ -178,7 +178,7 @@ describe('UpdateAccount', () => {
   ])('a birth date and gender the member never had go as null (%s)', async (_name, none) => {
     const t = member({ ...PROFILE, ...none });
     t.transport.replyJson(ok()).replyJson(ok(PROFILE));
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t });
     press('update.submit');
     await settle();
     expect(sent(t)[0].wsRequest).toMatchObject({ birthday: null, sex: null });
@@ -194,7 +194,7 @@ describe('UpdateAccount', () => {
     const t = member();
     // The camera picture is guarded, so the second try comes after the guard's time.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-    const { log } = renderAccountScreen('UpdateAccount', UpdateAccount, { t, photoPicker });
+    const { log } = renderScreen('UpdateAccount', UpdateAccount, { below: true, t, photoPicker });
     press('update.camera');
     await settle();
     act(() => jest.advanceTimersByTime(PRESS_GUARD_MS));
@@ -212,7 +212,7 @@ describe('UpdateAccount', () => {
     const upload = t.transport.defer();
     t.transport.replyJson(ok()).replyJson(ok(PROFILE));
     const photoPicker = new ScriptedPhotoPicker().answer(IMAGE);
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t, photoPicker });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t, photoPicker });
     press('update.camera');
     await settle();
 
@@ -250,7 +250,7 @@ describe('UpdateAccount', () => {
     t.transport.replyJson({ errorCode: 400, message: 'Ảnh vượt quá dung lượng cho phép 5 MB.' });
     t.transport.replyJson(ok()).replyJson(ok(PROFILE));
     const photoPicker = new ScriptedPhotoPicker().answer(IMAGE);
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t, photoPicker });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t, photoPicker });
     press('update.camera');
     await settle();
     expect(t.toast.texts).toEqual(['Ảnh vượt quá dung lượng cho phép 5 MB.']);
@@ -264,7 +264,7 @@ describe('UpdateAccount', () => {
     const t = member();
     const pick = later();
     const photoPicker = new ScriptedPhotoPicker().answer(pick.promise);
-    const view = renderAccountScreen('UpdateAccount', UpdateAccount, { t, photoPicker });
+    const view = renderScreen('UpdateAccount', UpdateAccount, { below: true, t, photoPicker });
     press('update.camera');
     view.unmount();
     pick.release(IMAGE);
@@ -274,7 +274,7 @@ describe('UpdateAccount', () => {
 
   test('the date picker allows no later day than today and writes the chosen day DD/MM/YYYY', async () => {
     const t = member({ ...PROFILE, birthDay: '03/09/1985' });
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t });
     expect(screen.queryByTestId('update.datePicker.confirm')).toBeNull();
     const before = Date.now();
     press('update.birthDay.open');
@@ -292,7 +292,7 @@ describe('UpdateAccount', () => {
   });
 
   test('cancelling the date picker leaves the date', async () => {
-    renderAccountScreen('UpdateAccount', UpdateAccount, { t: member() });
+    renderScreen('UpdateAccount', UpdateAccount, { below: true, t: member() });
     press('update.birthDay.open');
     await settle();
     press('update.datePicker.cancel');

@@ -1,20 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EXIT_MS } from '../../components/chat/ChatPanel';
 import { LazyChatPanel } from '../../components/chat/LazyChatPanel';
-import { resetVisitorSlot } from '../../components/chat/visitorSlot';
-import { MemoryVisitorClient } from '../../platform/chat/memory.testkit';
 import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
-import { ok, renderScreen, sent, type TestStores } from './testing.testkit';
-
-// The app's debug log writes to the console in development; these tests keep it silent.
-jest.mock('../../platform/debugLog', () => ({
-  ...jest.requireActual<object>('../../platform/debugLog'),
-  debugLog: { log() {}, error() {} },
-}));
+import { ok, renderScreen, sent, type TestStores } from '../testing.testkit';
 
 const settle = () => act(() => flush(20));
 
@@ -49,11 +41,9 @@ jest.mock('../../config', () => ({
 
 // The chat window's code comes with the first press of the bubble; here it is there already.
 beforeAll(() => LazyChatPanel.preload());
-beforeEach(() => resetVisitorSlot(() => new MemoryVisitorClient()));
 
 afterEach(() => {
   jest.useRealTimers();
-  resetVisitorSlot();
 });
 
 describe('chat', () => {

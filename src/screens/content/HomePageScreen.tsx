@@ -23,6 +23,7 @@ import { routeId, type ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import type { ProductRow, PromotionRow } from '../../../contract/records';
 import { openPendingNotification } from './pendingNotification';
@@ -50,6 +51,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 /** The home page: slides, the promotions that may interest the user and the featured products. */
 export const HomePageScreen = observer(function HomePageScreen() {
   const { AuthStore, ProductStore } = useStores();
+  const { log } = usePlatform();
   const navigation = useNavigation<Navigation>();
 
   useEffect(() => {
@@ -100,8 +102,10 @@ export const HomePageScreen = observer(function HomePageScreen() {
   // Each block fetches once, in this order; coming back to the page fetches nothing.
   useEffect(() => {
     for (const block of BLOCKS) fetchBlock(block);
-    openPendingNotification(AuthStore, (id, body) =>
-      navigation.push('DetailNotification', { id, body }),
+    openPendingNotification(
+      AuthStore,
+      (id, body) => navigation.push('DetailNotification', { id, body }),
+      log,
     );
     // Once per page, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -12,7 +12,7 @@ import {
   ShowContent2,
 } from './details';
 import { IntroScreen } from './IntroScreen';
-import { ok, renderScreen, sent } from './testing.testkit';
+import { ok, renderScreen, sent } from '../testing.testkit';
 
 const settle = () => act(() => flush(20));
 

@@ -1,42 +1,12 @@
 // Opening and downloading one document, and what the screen tells the user about it.
-import { createContext, useContext } from 'react';
-
 import type { DocumentRow } from '../../../contract/records';
 import { documentTexts } from '../../config/texts';
-import { debugLog } from '../../platform/debugLog';
-import {
-  documentViewer,
-  type DocumentViewer,
-  type DownloadProgress,
-} from '../../platform/documents';
-import { platformName } from '../../platform/os';
-import { createToaster } from '../../platform/toast';
-import type { DebugLog, PlatformName, Toaster } from '../../platform/types';
+import type { DownloadProgress } from '../../platform/documents/types';
+import type { Platform } from '../../platform/PlatformProvider';
 import { getLastLink } from '../../utils';
 
-export interface DocumentDeps {
-  viewer: DocumentViewer;
-  toast: Toaster;
-  log: DebugLog;
-  os: PlatformName;
-}
-
-const DocumentDepsContext = createContext<DocumentDeps | null>(null);
-let defaults: DocumentDeps | null = null;
-
-export const DocumentDepsProvider = DocumentDepsContext.Provider;
-
-/** The device's viewer and toast, or the doubles a test provides. */
-export function useDocumentDeps(): DocumentDeps {
-  const given = useContext(DocumentDepsContext);
-  defaults ??= {
-    viewer: documentViewer,
-    toast: createToaster(),
-    log: debugLog,
-    os: platformName(),
-  };
-  return given ?? defaults;
-}
+/** What opening and saving a document use of the platform set. */
+export type DocumentDeps = Pick<Platform, 'documents' | 'toast' | 'log' | 'os'>;
 
 /** The address and the file name after its last "/". */
 export function documentOf(item: Partial<Pick<DocumentRow, 'link'>>) {
@@ -50,7 +20,7 @@ export async function openDocument(
   deps: DocumentDeps,
 ): Promise<void> {
   const doc = documentOf(item);
-  const report = await deps.viewer.open(doc);
+  const report = await deps.documents.open(doc);
   if (report.ok) {
     deps.log.log('openDocument:', doc.fileName, report.result);
     return;
@@ -67,7 +37,7 @@ export async function downloadDocument(
 ): Promise<boolean> {
   const doc = documentOf(item);
   try {
-    await deps.viewer.download(doc, onProgress);
+    await deps.documents.download(doc, onProgress);
     deps.toast.show(documentTexts.downloaded, 'success');
     return true;
   } catch (error) {

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MemoryDocumentViewer } from '../../platform/documents/memory.testkit';
-import { RecordingLog, RecordingToaster } from '../../platform/memory.testkit';
 import type { PlatformName } from '../../platform/types';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
-import { documentOf, DocumentDepsProvider, type DocumentDeps } from './documentActions';
+import { documentOf } from './documentActions';
 import { DetailTailieu, TailieuScreen } from './documents';
-import { ok, pagesAsked, renderScreen } from './testing.testkit';
+import { ok, pagesAsked, renderScreen } from '../testing.testkit';
 
 const settle = () => act(() => flush(20));
 
@@ -22,28 +20,10 @@ afterEach(() => {
 });
 
 function openList(os: PlatformName = 'android') {
-  const deps: DocumentDeps = {
-    viewer: new MemoryDocumentViewer(),
-    toast: new RecordingToaster(),
-    log: new RecordingLog(),
-    os,
-  };
-  function Screen() {
-    return (
-      <DocumentDepsProvider value={deps}>
-        <TailieuScreen />
-      </DocumentDepsProvider>
-    );
-  }
-  const t = createTestStores();
-  t.transport.replyJson(ok(DOCS, 1));
-  const view = renderScreen('TailieuScreen', Screen, { t });
-  return {
-    ...view,
-    viewer: deps.viewer as MemoryDocumentViewer,
-    toast: deps.toast as RecordingToaster,
-    log: deps.log as RecordingLog,
-  };
+  const t = createTestStores({ os });
+  t.transport.replyJson(ok(DOCS, { page: 1 }));
+  const view = renderScreen('TailieuScreen', TailieuScreen, { t });
+  return { ...view, viewer: t.documents, toast: t.toast, log: t.log };
 }
 
 describe('file names', () => {

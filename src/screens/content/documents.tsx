@@ -11,9 +11,10 @@ import { TouchPreventMultiClick } from '../../components/TouchPreventMultiClick'
 import type { ScreenParams } from '../../config/screens';
 import { documentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import type { DocumentRow } from '../../../contract/records';
-import { downloadDocument, openDocument, useDocumentDeps } from './documentActions';
+import { downloadDocument, openDocument } from './documentActions';
 
 /** Idle, or the share done (null while the size is unknown). */
 type Progress = { running: false } | { running: true; fraction: number | null };
@@ -23,7 +24,7 @@ export const DocumentItem = memo(function DocumentItem({
   item,
   onOpen,
 }: ItemViewProps<DocumentRow>) {
-  const deps = useDocumentDeps();
+  const deps = usePlatform();
   const [progress, setProgress] = useState<Progress>({ running: false });
   const id = item.id === undefined ? '' : String(item.id);
   const name = item.name ?? '';
@@ -81,7 +82,7 @@ export const DocumentItem = memo(function DocumentItem({
 /** The documents that the service offers, page by page; a press opens one in the viewer. */
 export const TailieuScreen = observer(function TailieuScreen() {
   const { TailieuStore, AuthStore } = useStores();
-  const deps = useDocumentDeps();
+  const deps = usePlatform();
   const requestPage = useCallback<PageRequester>(
     (page, completion, onFailure) =>
       TailieuStore.action_getAllDocuments(AuthStore.dataAuth, page, completion, onFailure),

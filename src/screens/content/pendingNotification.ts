@@ -1,4 +1,3 @@
-import { debugLog } from '../../platform/debugLog';
 import type { DebugLog } from '../../platform/types';
 import type { ScreenParams } from '../../config/screens';
 import type { StackHandle } from '../../services/navigation';
@@ -12,7 +11,7 @@ import { openPending } from '../notifications/openNotification';
 export function openPendingNotification(
   auth: AuthStore,
   open: (id: number, body: Record<string, unknown> | undefined) => void,
-  log: DebugLog = debugLog,
+  log: DebugLog,
 ): void {
   const stack: StackHandle = {
     // The pending route pushes the notification's detail page, and nothing else.

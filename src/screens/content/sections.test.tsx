@@ -7,7 +7,7 @@ import { renderCount, resetRenderCounts } from '../../components/renderCount';
 import type { ScreenName } from '../../config/screens';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { CustomerCare, NewsScreen, ProductScreen, PromotionScreen } from './sections';
-import { ok, pagesAsked, renderScreen, rows, sent, type TestStores } from './testing.testkit';
+import { ok, pagesAsked, renderScreen, rows, sent, type TestStores } from '../testing.testkit';
 
 const settle = () => act(() => flush(20));
 
@@ -74,7 +74,7 @@ describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens
     await settle();
     expect(screen.getByTestId('list.failure')).toBeTruthy();
     expect(screen.queryByText('Không tìm thấy dữ liệu')).toBeNull();
-    t.transport.replyJson(ok(rows(0, 4), 1));
+    t.transport.replyJson(ok(rows(0, 4), { page: 1 }));
     fireEvent.press(screen.getByText('Thử lại'));
     await settle();
     expect(screen.getByTestId('list.row.3')).toBeTruthy();
@@ -83,7 +83,7 @@ describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens
 
   test('an empty page 0, or one the service refuses, is an empty result', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok([], 0));
+    t.transport.replyJson(ok([], { page: 0 }));
     const first = renderScreen(name, Screen, { params, t });
     await settle();
     expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
@@ -98,7 +98,7 @@ describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens
 
   test('asks for page 0 when first shown and a tap opens the item with its id', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(rows(0, 4), 1));
+    t.transport.replyJson(ok(rows(0, 4), { page: 1 }));
     const view = renderScreen(name, Screen, { params, t });
     await settle();
     expect(sent(view.t)).toEqual([{ wsCode, wsRequest: request }]);
@@ -118,7 +118,7 @@ describe.each(SECTIONS)('$name', ({ name, Screen, params, wsCode, request, opens
           { ...digits, id: '3' },
           { ...word, id: 'ba' },
         ],
-        1,
+        { page: 1 },
       ),
     );
     const view = renderScreen(name, Screen, { params, t });
@@ -141,13 +141,13 @@ function openNews(first: unknown) {
 
 describe('paging', () => {
   test('asks one page per end-reached until the page count, then nothing', async () => {
-    const { t } = openNews(ok(rows(0, 10), 3));
+    const { t } = openNews(ok(rows(0, 10), { page: 3 }));
     await settle();
 
-    t.transport.replyJson(ok(rows(10, 10), 3));
+    t.transport.replyJson(ok(rows(10, 10), { page: 3 }));
     await endReached();
     await settle();
-    t.transport.replyJson(ok(rows(20, 5), 3));
+    t.transport.replyJson(ok(rows(20, 5), { page: 3 }));
     await endReached();
     await settle();
     await endReached();
@@ -160,7 +160,7 @@ describe('paging', () => {
   });
 
   test('an end-reached reported twice for one page asks for it once', async () => {
-    const { t } = openNews(ok(rows(0, 10), 3));
+    const { t } = openNews(ok(rows(0, 10), { page: 3 }));
     await settle();
     const page1 = t.transport.defer();
     await endReached();
@@ -170,13 +170,13 @@ describe('paging', () => {
     // The footer spins while the page is on its way.
     expect(screen.getByLabelText('Đang tải')).toBeTruthy();
 
-    await act(async () => page1.resolveJson(ok(rows(10, 10), 3)));
+    await act(async () => page1.resolveJson(ok(rows(10, 10), { page: 3 })));
     await settle();
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 
   test('a page count of 1 asks for nothing more', async () => {
-    const { t } = openNews(ok(rows(0, 10), 1));
+    const { t } = openNews(ok(rows(0, 10), { page: 1 }));
     await settle();
     await endReached();
     await settle();
@@ -194,7 +194,7 @@ describe('paging', () => {
   ])(
     'a later page that ends with %s is asked for again at the next end-reached',
     async (_, failNext) => {
-      const { t } = openNews(ok(rows(0, 10), 3));
+      const { t } = openNews(ok(rows(0, 10), { page: 3 }));
       await settle();
 
       failNext(t);
@@ -204,7 +204,7 @@ describe('paging', () => {
       expect(screen.queryByLabelText('Đang tải')).toBeNull();
       expect(screen.getByTestId('list.row.9')).toBeTruthy();
 
-      t.transport.replyJson(ok(rows(10, 10), 3));
+      t.transport.replyJson(ok(rows(10, 10), { page: 3 }));
       await endReached();
       await settle();
       expect(pagesAsked(t, 'getAllNews')).toEqual([0, 1, 1]);
@@ -213,12 +213,12 @@ describe('paging', () => {
   );
 
   test('pull to refresh goes back to page 0 and shows it alone', async () => {
-    const { t } = openNews(ok(rows(0, 10), 3));
+    const { t } = openNews(ok(rows(0, 10), { page: 3 }));
     await settle();
-    t.transport.replyJson(ok(rows(10, 10), 3));
+    t.transport.replyJson(ok(rows(10, 10), { page: 3 }));
     await endReached();
     await settle();
-    t.transport.replyJson(ok(rows(20, 10), 3));
+    t.transport.replyJson(ok(rows(20, 10), { page: 3 }));
     await endReached();
     await settle();
 
@@ -227,44 +227,44 @@ describe('paging', () => {
     // The store empties the list, so the overlay stands in for it until page 0 comes.
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('list.row.0')).toBeNull();
-    await act(async () => again.resolveJson(ok(rows(100, 10), 3)));
+    await act(async () => again.resolveJson(ok(rows(100, 10), { page: 3 })));
     await settle();
     expect(screen.getByTestId('list.row.100')).toBeTruthy();
     expect(screen.queryByTestId('list.row.0')).toBeNull();
     expect(t.stores.NewsStore.data_getAllNews).toHaveLength(10);
 
-    t.transport.replyJson(ok(rows(110, 10), 3));
+    t.transport.replyJson(ok(rows(110, 10), { page: 3 }));
     await endReached();
     await settle();
     expect(pagesAsked(t, 'getAllNews')).toEqual([0, 1, 2, 0, 1]);
   });
 
   test('a page still on its way when the list is refreshed does not end the refresh', async () => {
-    const { t } = openNews(ok(rows(0, 10), 3));
+    const { t } = openNews(ok(rows(0, 10), { page: 3 }));
     await settle();
     const late = t.transport.defer();
     await endReached();
     const fresh = t.transport.defer();
     await pullToRefresh();
-    await act(async () => late.resolveJson(ok(rows(10, 10), 3)));
+    await act(async () => late.resolveJson(ok(rows(10, 10), { page: 3 })));
     await settle();
     // Still waiting for page 0: no further page may be asked for yet.
-    await act(async () => fresh.resolveJson(ok(rows(0, 10), 3)));
+    await act(async () => fresh.resolveJson(ok(rows(0, 10), { page: 3 })));
     await settle();
     expect(t.stores.NewsStore.data_getAllNews).toHaveLength(10);
-    t.transport.replyJson(ok(rows(10, 10), 3));
+    t.transport.replyJson(ok(rows(10, 10), { page: 3 }));
     await endReached();
     await settle();
     expect(pagesAsked(t, 'getAllNews')).toEqual([0, 1, 0, 1]);
   });
 
   test('rows already drawn are not drawn again when a page is appended', async () => {
-    const { t } = openNews(ok(rows(0, 10), 2));
+    const { t } = openNews(ok(rows(0, 10), { page: 2 }));
     await settle();
     const before = Array.from({ length: 10 }, (_, i) => renderCount(`list.row.${i}`));
     expect(before.every((n) => n >= 1)).toBe(true);
 
-    t.transport.replyJson(ok(rows(10, 10), 2));
+    t.transport.replyJson(ok(rows(10, 10), { page: 2 }));
     await endReached();
     await settle();
     expect(t.stores.NewsStore.data_getAllNews).toHaveLength(20);
@@ -281,7 +281,7 @@ describe('screen states', () => {
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('Không tìm thấy dữ liệu')).toBeNull();
 
-    await act(async () => first.resolveJson(ok([], 3)));
+    await act(async () => first.resolveJson(ok([], { page: 3 })));
     await settle();
     expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -289,7 +289,9 @@ describe('screen states', () => {
   });
 
   test('a news item without a picture still shows its title, description and time', async () => {
-    openNews(ok(rows(0, 1, { image: '', updatedAt: new Date(2026, 11, 20, 9, 5).getTime() }), 1));
+    openNews(
+      ok(rows(0, 1, { image: '', updatedAt: new Date(2026, 11, 20, 9, 5).getTime() }), { page: 1 }),
+    );
     await settle();
     const row = screen.getByTestId('list.row.0');
     expect(row).toHaveTextContent(/Tin 0/);
@@ -301,7 +303,7 @@ describe('screen states', () => {
     const from = new Date(2026, 10, 1, 0, 0).getTime();
     const to = new Date(2026, 10, 30, 23, 59).getTime();
     const t = createTestStores();
-    t.transport.replyJson(ok(rows(0, 1, { dateTimeFrom: from, dateTimeTo: to }), 1));
+    t.transport.replyJson(ok(rows(0, 1, { dateTimeFrom: from, dateTimeTo: to }), { page: 1 }));
     renderScreen('PromotionScreen', PromotionScreen, { t });
     await settle();
     expect(screen.getByText('01/11/2026 - 30/11/2026')).toBeTruthy();

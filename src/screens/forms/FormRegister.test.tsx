@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import { PRESS_GUARD_MS } from '../../components/TouchPreventMultiClick';
 import { texts } from '../../config/texts';
 import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
+import { PlatformProvider } from '../../platform/PlatformProvider';
 import { StoreProvider } from '../../stores/StoreProvider';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { FormRegister } from './FormRegister';
@@ -29,14 +30,16 @@ async function openForm(t: Stores = createTestStores()) {
   const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
-    <StoreProvider {...t.stores}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator>
-          <Stack.Screen name="DetailCustomerCare" component={Opener} />
-          <Stack.Screen name="FormRegister" component={FormRegister} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+    <PlatformProvider platform={t.platform}>
+      <StoreProvider {...t.stores}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="DetailCustomerCare" component={Opener} />
+            <Stack.Screen name="FormRegister" component={FormRegister} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>
+    </PlatformProvider>,
   );
   await act(async () => {
     await flush();

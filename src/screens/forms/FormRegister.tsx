@@ -14,7 +14,7 @@ import { stackHandleOf } from '../../components/navigation';
 import { validate } from '../../components/validation';
 import { formTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
-import { DatePicker } from '../../platform/datePicker';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useStores } from '../../stores/StoreProvider';
 import {
   genderPlaceholder,
@@ -50,10 +50,11 @@ interface Errors {
 
 export const FormRegister = observer(function FormRegister() {
   const { AuthStore } = useStores();
+  const { DatePicker } = usePlatform();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const [name, setName] = useState('');
-  const [birthday, setBirthday] = useState('');
+  const [birthDate, setBirthDate] = useState('');
   const [gender, setGender] = useState<Choice>(undefined);
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
@@ -85,7 +86,7 @@ export const FormRegister = observer(function FormRegister() {
   const confirmDate = (date: Date) => {
     setPickerVisible(false);
     const text = formatBirthday(date);
-    setBirthday(text);
+    setBirthDate(text);
     clearIfPasses('birthday', 'birthday', text);
     setPickerStart(date);
   };
@@ -94,7 +95,7 @@ export const FormRegister = observer(function FormRegister() {
     if (sendingNow.current) return;
     const found: Errors = {
       name: validate('username', name),
-      birthday: validate('birthday', birthday),
+      birthday: validate('birthday', birthDate),
       phone: validate('phone', phone),
     };
     setErrors(found);
@@ -105,7 +106,7 @@ export const FormRegister = observer(function FormRegister() {
     AuthStore.action_registerCustomer(
       stackHandleOf(navigation),
       name,
-      birthday,
+      birthDate,
       gender,
       phone,
       address,
@@ -150,7 +151,7 @@ export const FormRegister = observer(function FormRegister() {
               testID="form.birthday.open"
               accessibilityRole="button"
               accessibilityLabel={
-                birthday ? `${formTexts.birthday}: ${birthday}` : formTexts.birthday
+                birthDate ? `${formTexts.birthday}: ${birthDate}` : formTexts.birthday
               }
               onPress={() => setPickerVisible(true)}
               style={({ pressed }) => [styles.dateBox, pressed ? styles.pressed : null]}
@@ -158,9 +159,9 @@ export const FormRegister = observer(function FormRegister() {
               <Text
                 testID="form.birthday"
                 numberOfLines={1}
-                style={[styles.dateText, birthday ? null : styles.placeholder]}
+                style={[styles.dateText, birthDate ? null : styles.placeholder]}
               >
-                {birthday || formTexts.birthday}
+                {birthDate || formTexts.birthday}
               </Text>
             </Pressable>
             <FieldError error={errors.birthday} testID="form.birthday.error" />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flush } from '../../stores/testEnv.testkit';
-import { renderScreen } from '../content/testing.testkit';
+import { renderScreen } from '../testing.testkit';
 import { TinhphiScreen } from './TinhphiScreen';
 
 // The first render loads the whole navigation stack, which takes a while on a busy machine.

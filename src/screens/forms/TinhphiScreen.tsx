@@ -203,7 +203,7 @@ export function TinhphiScreen() {
         <Rows>
           {[
             ...person('insured'),
-            <Pair key="gs">
+            <Pair key="genderSmoking">
               {select('insured.gender', T.gender, genderItems)}
               {select('insured.smoking', T.smoking, smokingItems)}
             </Pair>,
@@ -215,7 +215,7 @@ export function TinhphiScreen() {
           {[
             ...person('buyer'),
             select('buyer.gender', T.gender, genderItems),
-            <Label key="l">{T.relation}</Label>,
+            <Label key="relationLabel">{T.relation}</Label>,
             select('buyer.relation', '', relationItems, T.relation),
           ]}
         </Rows>
@@ -223,11 +223,11 @@ export function TinhphiScreen() {
       <Section id="dependant" title={T.dependant}>
         <Rows>
           {[
-            <Label key="l">{T.relation}</Label>,
+            <Label key="relationLabel">{T.relation}</Label>,
             select('dependant.relation', '', relationItems, T.relation),
             ...person('dependant'),
             select('dependant.gender', T.gender, genderItems),
-            <View key="b" style={styles.pair}>
+            <View key="dependantButtons" style={styles.pair}>
               <BtnBlock
                 testID="tinhphi.dependant.add"
                 name={T.addDependant}
@@ -251,9 +251,9 @@ export function TinhphiScreen() {
       <Section id="main" title={T.mainChoice}>
         <Rows>
           {[
-            <Label key="gl">{T.productGroup}</Label>,
+            <Label key="groupLabel">{T.productGroup}</Label>,
             select('main.group', '', productGroupItems, T.productGroup),
-            <Label key="pl">{T.product}</Label>,
+            <Label key="productLabel">{T.product}</Label>,
             select('main.product', '', productItems, T.product),
           ]}
         </Rows>
@@ -261,8 +261,8 @@ export function TinhphiScreen() {
       <Section id="base" title={T.mainProduct}>
         <Rows>
           {[
-            <Label key="gl">{T.productGroup}</Label>,
-            <Pair key="fg">
+            <Label key="groupLabel">{T.productGroup}</Label>,
+            <Pair key="frequencyGuide">
               {select('base.frequency', T.frequency, frequencyItems)}
               <View style={styles.guide}>
                 <Text style={[defaultStyles.fontSize16, defaultStyles.color_12a65a]}>
@@ -271,30 +271,30 @@ export function TinhphiScreen() {
                 <RoleIcon role="guide" size={20} color={colors.color_12a65a} />
               </View>
             </Pair>,
-            <Label key="pl">{T.product}</Label>,
+            <Label key="productLabel">{T.product}</Label>,
             select('base.product', '', productItems, T.product),
-            <Pair key="ps">
+            <Pair key="premiumSum">
               {input('base.premium', T.basePremium)}
               {input('base.sum', T.sumInsured)}
             </Pair>,
-            <Pair key="mm">
+            <Pair key="minMax">
               {input('base.min', T.minimum)}
               {input('base.max', T.maximum)}
             </Pair>,
-            <Pair key="pm">
+            <Pair key="planMultiplier">
               {select('base.plan', T.plan, planItems)}
               {input('base.multiplier', T.multiplier)}
             </Pair>,
-            <Pair key="ty">
+            <Pair key="payTermYears">
               {input('base.payTerm', T.payTerm)}
               {input('base.payYears', T.payYears)}
             </Pair>,
-            <View key="line" style={styles.divider} />,
-            <Label key="hl">{T.healthRisk}</Label>,
+            <View key="divider" style={styles.divider} />,
+            <Label key="healthRiskLabel">{T.healthRisk}</Label>,
             select('base.healthRisk', '', riskItems, T.healthRisk),
-            <Label key="jl">{T.jobRisk}</Label>,
+            <Label key="jobRiskLabel">{T.jobRisk}</Label>,
             select('base.jobRisk', '', riskItems, T.jobRisk),
-            <Label key="tl">{T.termYears}</Label>,
+            <Label key="termLabel">{T.termYears}</Label>,
             select('base.term', '', termItems, T.termYears),
           ]}
         </Rows>
@@ -302,15 +302,15 @@ export function TinhphiScreen() {
       <Section id="riders" title={T.riders}>
         <Rows>
           {[
-            <View key="h" style={styles.benefits}>
+            <View key="benefits" style={styles.benefits}>
               <Text style={[defaultStyles.fontSize16, styles.label]}>{T.benefits}</Text>
               <Text style={[defaultStyles.fontSize16, defaultStyles.color_12a65a, styles.edit]}>
                 {T.edit}
               </Text>
             </View>,
-            <Rider key="a" id="accident" text={T.accidentRider} chosen />,
-            <Rider key="i" id="illness" text={T.illnessRider} chosen={false} />,
-            <Pair key="sp">
+            <Rider key="accident" id="accident" text={T.accidentRider} chosen />,
+            <Rider key="illness" id="illness" text={T.illnessRider} chosen={false} />,
+            <Pair key="sumPremium">
               <View style={styles.sum}>
                 <Text style={[defaultStyles.fontSize16, styles.label]}>{T.sumInsured}</Text>
                 <Text
@@ -322,11 +322,11 @@ export function TinhphiScreen() {
               </View>
               {input('rider.premium', T.periodicPremium)}
             </Pair>,
-            <View key="c" style={styles.centredRow}>
+            <View key="calculate" style={styles.centredRow}>
               <BtnNormal testID="tinhphi.calculate" name={T.calculate} style={styles.calc} />
             </View>,
-            <TotalBar key="t" id="totalPeriodic" label={T.totalPeriodic} />,
-            <TotalBar key="e" id="expected" label={T.expected} />,
+            <TotalBar key="totalPeriodic" id="totalPeriodic" label={T.totalPeriodic} />,
+            <TotalBar key="expected" id="expected" label={T.expected} />,
           ]}
         </Rows>
       </Section>

@@ -2,7 +2,7 @@ import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
-import { ok, pagesAsked, renderScreen, sent, type TestStores } from '../content/testing.testkit';
+import { ok, pagesAsked, renderScreen, sent, type TestStores } from '../testing.testkit';
 import { DetailNotification } from './DetailNotification';
 import { plainText } from './NotificationRow';
 import { Notifications } from './Notifications';
@@ -37,7 +37,7 @@ describe('Notifications', () => {
   test.each(asked)('%s', async (_name, state, id, request) => {
     const t = createTestStores();
     if (state === 'in') signedIn(t, id ?? null);
-    t.transport.replyJson(ok(notices(1, 2), 1));
+    t.transport.replyJson(ok(notices(1, 2), { page: 1 }));
     renderScreen('Notifications', Notifications, { t });
     await settle();
     expect(sent(t)).toEqual([{ wsCode: 'getListNotificationByUserId', wsRequest: request }]);
@@ -45,7 +45,7 @@ describe('Notifications', () => {
 
   test('a row shows title, the message as plain text and the time', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(notices(1, 1), 1));
+    t.transport.replyJson(ok(notices(1, 1), { page: 1 }));
     renderScreen('Notifications', Notifications, { t });
     await settle();
     const row = screen.getByTestId('notify.row.1');
@@ -60,21 +60,23 @@ describe('Notifications', () => {
     renderScreen('Notifications', Notifications, { t });
     await settle();
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    reply.resolveJson(ok([], 0));
+    reply.resolveJson(ok([], { page: 0 }));
     await settle();
     expect(screen.getByText('Không tìm thấy dữ liệu')).toBeTruthy();
   });
 
   test('with 3 pages the end asks for pages 1 and 2, then nothing; a failed page is asked again', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(notices(1, 10), 3));
+    t.transport.replyJson(ok(notices(1, 10), { page: 3 }));
     renderScreen('Notifications', Notifications, { t });
     await settle();
     t.transport.reply({ status: 500, text: '' });
     await endReached();
     await settle();
     expect(screen.getByTestId('notify.list.footer').props.accessibilityLabel).toBeUndefined();
-    t.transport.replyJson(ok(notices(11, 10), 3)).replyJson(ok(notices(21, 10), 3));
+    t.transport
+      .replyJson(ok(notices(11, 10), { page: 3 }))
+      .replyJson(ok(notices(21, 10), { page: 3 }));
     await endReached();
     await settle();
     await endReached();
@@ -86,10 +88,10 @@ describe('Notifications', () => {
 
   test('an unseen row opens the detail, marks it seen, then the first page reloads', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(notices(1, 3), 1));
+    t.transport.replyJson(ok(notices(1, 3), { page: 1 }));
     const view = renderScreen('Notifications', Notifications, { t });
     await settle();
-    t.transport.replyJson(ok(null)).replyJson(ok(notices(1, 3, '1'), 1));
+    t.transport.replyJson(ok(null)).replyJson(ok(notices(1, 3, '1'), { page: 1 }));
     fireEvent.press(screen.getByTestId('notify.row.2'));
     await settle();
     expect(view.top()).toEqual({ name: 'DetailNotification', params: { id: 2 } });
@@ -103,7 +105,7 @@ describe('Notifications', () => {
 
   test('a seen row only opens the detail', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(notices(1, 3, 1), 1));
+    t.transport.replyJson(ok(notices(1, 3, 1), { page: 1 }));
     const view = renderScreen('Notifications', Notifications, { t });
     await settle();
     fireEvent.press(screen.getByTestId('notify.row.1'));
@@ -114,7 +116,9 @@ describe('Notifications', () => {
 
   test('beyond the first page a seen mark keeps the rows, marking the one row', async () => {
     const t = createTestStores();
-    t.transport.replyJson(ok(notices(1, 10), 2)).replyJson(ok(notices(11, 5), 2));
+    t.transport
+      .replyJson(ok(notices(1, 10), { page: 2 }))
+      .replyJson(ok(notices(11, 5), { page: 2 }));
     renderScreen('Notifications', Notifications, { t });
     await settle();
     await endReached();

@@ -2,11 +2,7 @@
 // the device token reported to the service.
 import { reaction, runInAction } from 'mobx';
 
-import { domain } from '../../config';
 import { notifyTexts } from '../../config/texts';
-import { debugLog } from '../../platform/debugLog';
-import { platformName } from '../../platform/os';
-import { pushClient } from '../../platform/push';
 import type { DebugLog, PlatformName, PushClient } from '../../platform/types';
 import type { AuthStore } from '../../stores/AuthStore';
 import { filledText, isRecord } from './openNotification';
@@ -19,17 +15,11 @@ export interface ReceptionDeps {
   setTimer?: (run: () => void, ms: number) => unknown;
 }
 
-export const defaultReceptionDeps = (): ReceptionDeps => ({
-  client: pushClient({ serviceBase: domain }),
-  os: platformName(),
-  log: debugLog,
-});
-
 const started = new WeakSet<AuthStore>();
 const reported = new WeakSet<AuthStore>();
 
 /** Set-up, before the stored session is read. Runs once per store set, however often called. */
-export function startPushReception(auth: AuthStore, deps: ReceptionDeps = defaultReceptionDeps()) {
+export function startPushReception(auth: AuthStore, deps: ReceptionDeps) {
   if (started.has(auth)) return;
   started.add(auth);
   const { client, log } = deps;
@@ -66,7 +56,7 @@ export function startPushReception(auth: AuthStore, deps: ReceptionDeps = defaul
  * store holds. It goes again whenever the session changes (sign-in, restore, sign-out), so the
  * service sends a member's notifications to the devices that member is signed in on.
  */
-export function reportPushToken(auth: AuthStore, deps: ReceptionDeps = defaultReceptionDeps()) {
+export function reportPushToken(auth: AuthStore, deps: ReceptionDeps) {
   if (reported.has(auth)) return;
   reported.add(auth);
   deps.client
