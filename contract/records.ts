@@ -213,20 +213,23 @@ function menuGroup(value: Record<string, unknown>): MenuGroup {
   return listProducts === undefined ? group : { ...group, listProducts };
 }
 
-export type NewsRow = z.output<typeof NewsRowSchema>;
-export type NewsArticle = z.output<typeof NewsArticleSchema>;
-export type PromotionRow = z.output<typeof PromotionRowSchema>;
-export type Promotion = z.output<typeof PromotionSchema>;
-export type ProductRow = z.output<typeof ProductRowSchema>;
-export type Product = z.output<typeof ProductSchema>;
-export type NotificationRow = z.output<typeof NotificationRowSchema>;
-export type Notification = z.output<typeof NotificationSchema>;
-export type DocumentRow = z.output<typeof DocumentRowSchema>;
-export type DocumentFile = z.output<typeof DocumentSchema>;
-export type Profile = z.output<typeof ProfileSchema>;
-export type SessionRecord = z.output<typeof SessionSchema>;
-export type Intro = z.output<typeof IntroSchema>;
-export type Slide = z.output<typeof SlideSchema>;
+/** A record's named members: what is carried along beside them stays untyped. */
+type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+export type NewsRow = Named<z.output<typeof NewsRowSchema>>;
+export type NewsArticle = Named<z.output<typeof NewsArticleSchema>>;
+export type PromotionRow = Named<z.output<typeof PromotionRowSchema>>;
+export type Promotion = Named<z.output<typeof PromotionSchema>>;
+export type ProductRow = Named<z.output<typeof ProductRowSchema>>;
+export type Product = Named<z.output<typeof ProductSchema>>;
+export type NotificationRow = Named<z.output<typeof NotificationRowSchema>>;
+export type Notification = Named<z.output<typeof NotificationSchema>>;
+export type DocumentRow = Named<z.output<typeof DocumentRowSchema>>;
+export type DocumentFile = Named<z.output<typeof DocumentSchema>>;
+export type Profile = Named<z.output<typeof ProfileSchema>>;
+export type SessionRecord = Named<z.output<typeof SessionSchema>>;
+export type Intro = Named<z.output<typeof IntroSchema>>;
+export type Slide = Named<z.output<typeof SlideSchema>>;
 
 // Shapes of a whole payload.
 
