@@ -1,7 +1,6 @@
 // The home page slides: one picture per page, turning by itself and looping, with page dots.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../config/theme';
+import { Picture } from '../platform/picture';
 import { pictureOf } from './ContentCard';
 
 export const SLIDE_INTERVAL_MS = 3500;
@@ -124,7 +124,10 @@ export function Carousel({
               accessibilityLabel={slideLabel(index, count, title)}
               style={[styles.slide, { width, height }]}
             >
-              {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+              {/* The first slide is the page's largest picture: it goes ahead of everything. */}
+              {uri ? (
+                <Picture uri={uri} style={styles.picture} load={index === 0 ? 'first' : 'near'} />
+              ) : null}
             </View>
           );
         })}

@@ -100,7 +100,11 @@ export class AuthStore {
    * The start decision: restore a stored session and fetch the profile,
    * or go straight to the home root.
    */
-  async restoreSession(): Promise<void> {
+  /**
+   * `beforeHome`: runs when a guest's start decision is taken, just before the home page is put
+   * up, so what it shows can be asked for while it is drawn.
+   */
+  async restoreSession(beforeHome?: () => void): Promise<void> {
     const { keyValue, credentials, roots, log } = this.env;
     let token: string | null;
     let account: string | null;
@@ -111,6 +115,7 @@ export class AuthStore {
       isLogin = await keyValue.getItem(STORAGE_KEYS.isLogin);
     } catch (error) {
       log.error('restoreSession: reading the stored session failed', String(error));
+      beforeHome?.();
       roots.showTabs();
       return;
     }
@@ -124,6 +129,7 @@ export class AuthStore {
       await this.action_getMemberInfo(false, false);
       return;
     }
+    beforeHome?.();
     roots.showTabs();
   }
 

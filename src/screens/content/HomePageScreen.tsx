@@ -24,6 +24,7 @@ import type { ScreenParams } from '../../config/screens';
 import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
+import { takeHomeBlock } from '../../stores/homeStart';
 import { useStores } from '../../stores/StoreProvider';
 import { recordsOf } from '../../utils/records';
 import { openPendingNotification } from './pendingNotification';
@@ -79,6 +80,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
     (block: Block) => {
       setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
       setWaiting((now) => (now[block] ? now : { ...now, [block]: true }));
+      const early = takeHomeBlock(AuthStore, block);
+      if (early) {
+        void early.then((outcome) => {
+          mark(block)(outcome);
+          answered(block)();
+        });
+        return;
+      }
       if (block === 'slides') {
         void AuthStore.action_getSlides().then((outcome) => {
           mark('slides')(outcome);
