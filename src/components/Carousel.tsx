@@ -44,6 +44,9 @@ export function Carousel({
   const scroller = useRef<ScrollView>(null);
   const [active, setActive] = useState(0);
   const activeRef = useRef(0);
+  // The furthest slide shown so far: pictures come one slide ahead of it, so the start does not
+  // spend its few connections on slides nobody sees yet.
+  const [reached, setReached] = useState(0);
   // Paused while the keyboard is on it, so a reader is not interrupted.
   const [paused, setPaused] = useState(false);
   const count = slides.length;
@@ -52,6 +55,7 @@ export function Carousel({
     (index: number) => {
       activeRef.current = index;
       setActive(index);
+      setReached((r) => Math.max(r, index));
       scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
     },
     [width],
@@ -82,6 +86,7 @@ export function Carousel({
       if (index !== activeRef.current && index >= 0 && index < count) {
         activeRef.current = index;
         setActive(index);
+        setReached((r) => Math.max(r, index));
       }
     },
     [count, width],
@@ -125,7 +130,7 @@ export function Carousel({
               style={[styles.slide, { width, height }]}
             >
               {/* The first slide is the page's largest picture: it goes ahead of everything. */}
-              {uri ? (
+              {uri && index <= reached + 1 ? (
                 <Picture uri={uri} style={styles.picture} load={index === 0 ? 'first' : 'near'} />
               ) : null}
             </View>
