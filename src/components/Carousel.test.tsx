@@ -12,7 +12,9 @@ const pictured = () =>
     (i) => screen.getByTestId(`home.slide.${i}`).findAll((n) => n.type === Image).length > 0,
   );
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('slide pictures', () => {
   test('come one slide ahead of the furthest shown, and stay', () => {
