@@ -102,6 +102,10 @@ export async function settle(page: Page, { timeout = SETTLE_MS }: { timeout?: nu
         for (; el; el = el.parentElement) value *= Number(getComputedStyle(el).opacity);
         return value;
       };
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      };
       // Where everything is and how opaque the boxes that fade are, leaving out endless spinners.
       const picture = (skip: Element[]) => {
         const parts: string[] = [];
@@ -133,7 +137,10 @@ export async function settle(page: Page, { timeout = SETTLE_MS }: { timeout?: nu
             .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null)
             .filter((t): t is Element => !!t);
           const moving = running.filter((a) => !endless(a));
-          const loading = Array.from(document.images).filter((img) => !img.complete);
+          // A picture held back until it comes near is waited for once it is in view.
+          const loading = Array.from(document.images).filter(
+            (img) => !img.complete && (img.loading !== 'lazy' || inView(img)),
+          );
           const fading = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
             (el) => opacityOf(el) < 1,
           );

@@ -144,3 +144,30 @@ test.describe('screens fetched on first open', () => {
     await expect(app.shown('nav.drawer')).toBeVisible();
   });
 });
+
+test.describe('what the home page loads first', () => {
+  test('the first slide is an <img> asked for first; the pictures below wait to come near', async ({
+    page,
+    app,
+  }) => {
+    // Each home block's request goes out once, also now that the start decision sends them.
+    const blocks: string[] = [];
+    page.on('request', (r) => {
+      const op = /\/api\/(getSlides|getTopProductsPromotions|getTopProducts)$/.exec(r.url());
+      if (op) blocks.push(op[1]);
+    });
+    await app.open();
+    const firstSlide = app.shown('home.slide.0').locator('img');
+    await expect(firstSlide).toHaveAttribute('fetchpriority', 'high');
+    await expect(firstSlide).toHaveAttribute('loading', 'eager');
+    await expect(firstSlide).toHaveJSProperty('complete', true);
+    const card = page.locator('[data-testid^="home.product."]').first().locator('img');
+    await expect(card).toHaveAttribute('loading', 'lazy');
+    // Scrolled to, it is there.
+    await card.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(blocks.sort()).toEqual(['getSlides', 'getTopProducts', 'getTopProductsPromotions']);
+  });
+});

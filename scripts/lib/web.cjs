@@ -5,9 +5,15 @@ const path = require('node:path');
 
 const { E2E_DIST, ROOT } = require('./paths.cjs');
 
-/** Environment for a web export; metro.config.js keys its cache on the EXPO_PUBLIC_* values. */
+/**
+ * Environment for a web export; metro.config.js keys its cache on the EXPO_PUBLIC_* values.
+ * Expo's production tree shaking drops the unused exports of the libraries (about a third of
+ * the start script); it needs the optimised graph. Phone builds do not read these.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function buildEnv(publicEnv = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', ...publicEnv };
+  const env = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING, ...publicEnv };
   for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];
   return env;
 }

@@ -1,7 +1,6 @@
 // The home page slides: one picture per page, turning by itself and looping, with page dots.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { colors } from '../config/theme';
 import type { Slide } from '../../contract/records';
+import { Picture } from '../platform/picture';
 import { pictureOf } from './ContentCard';
 
 export const SLIDE_INTERVAL_MS = 3500;
@@ -45,6 +45,9 @@ export function Carousel({
   const scroller = useRef<ScrollView>(null);
   const [active, setActive] = useState(0);
   const activeRef = useRef(0);
+  // The furthest slide shown so far: pictures come one slide ahead of it, so the start does not
+  // spend its few connections on slides nobody sees yet.
+  const [reached, setReached] = useState(0);
   // Paused while the keyboard is on it, so a reader is not interrupted.
   const [paused, setPaused] = useState(false);
   const count = slides.length;
@@ -53,6 +56,7 @@ export function Carousel({
     (index: number) => {
       activeRef.current = index;
       setActive(index);
+      setReached((r) => Math.max(r, index));
       scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
     },
     [width],
@@ -83,6 +87,7 @@ export function Carousel({
       if (index !== activeRef.current && index >= 0 && index < count) {
         activeRef.current = index;
         setActive(index);
+        setReached((r) => Math.max(r, index));
       }
     },
     [count, width],
@@ -125,7 +130,10 @@ export function Carousel({
               accessibilityLabel={slideLabel(index, count, title)}
               style={[styles.slide, { width, height }]}
             >
-              {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+              {/* The first slide is the page's largest picture: it goes ahead of everything. */}
+              {uri && index <= reached + 1 ? (
+                <Picture uri={uri} style={styles.picture} load={index === 0 ? 'first' : 'near'} />
+              ) : null}
             </View>
           );
         })}

@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '../config/theme';
+import { Picture } from '../platform/picture';
 import { timestamp_to_date, timestamp_to_datetime } from '../utils';
 import type {
   Id,
@@ -65,14 +65,7 @@ function makeRowItem<T extends { id?: Id }>(view: (item: T) => RowView) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.rowPicture}>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={styles.rowImage}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          {uri ? <Picture uri={uri} style={styles.rowImage} load="near" /> : null}
         </View>
         <View style={styles.rowBody}>
           <Text style={styles.rowTitle} numberOfLines={2}>
@@ -161,7 +154,7 @@ export const PromotionTile = memo(function PromotionTile({
       activeOpacity={0.8}
     >
       <View style={styles.tilePicture}>
-        {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+        {uri ? <Picture uri={uri} style={styles.fill} load="near" /> : null}
       </View>
       <Text style={styles.tileName}>{name}</Text>
     </TouchPreventMultiClick>
@@ -204,7 +197,7 @@ export const ProductCard = memo(function ProductCard({
       activeOpacity={0.8}
       style={[styles.card, { width, height: width - 20 }]}
     >
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {uri ? <Picture uri={uri} style={StyleSheet.absoluteFill} load="near" /> : null}
       <View style={[styles.cardBand, { height: width / 4 }]}>
         <Text style={styles.cardName} numberOfLines={2}>
           {name}

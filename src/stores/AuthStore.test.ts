@@ -23,7 +23,10 @@ describe('start decision', () => {
     ['signed in flag without a token', { isLogin: '1', account: 'an@velmora.vn' }],
   ])('%s: home root at once, no request', async (_name, stored) => {
     const t = withStored(stored);
-    await t.stores.AuthStore.restoreSession();
+    // The home page's own requests may go out just before it is put up.
+    const seen: string[][] = [];
+    await t.stores.AuthStore.restoreSession(() => seen.push([...t.roots.started]));
+    expect(seen).toEqual([[]]);
     expect(t.roots.started).toEqual(['tabs']);
     expect(t.transport.requests).toHaveLength(0);
     expect(t.stores.AuthStore.dataAuth.isLogin).toBe('2');
@@ -45,7 +48,9 @@ describe('start decision', () => {
   ])('restores a session %s', async (_name, stored, email) => {
     const t = withStored(stored);
     const reply = t.transport.defer();
-    const done = t.stores.AuthStore.restoreSession();
+    // A member's home page asks for itself once the session is confirmed.
+    let early = 0;
+    const done = t.stores.AuthStore.restoreSession(() => (early += 1));
     await flush();
     // The splash stays until the profile reply.
     expect(t.roots.started).toEqual([]);
@@ -63,6 +68,7 @@ describe('start decision', () => {
     expect(auth.data_getMemberInfo).toEqual(PROFILE);
     expect(t.roots.started).toEqual(['tabs']);
     expect(t.toast.texts).toEqual([]);
+    expect(early).toBe(0);
   });
 
   test('a rejected session signs out silently, keeping the stored token and e-mail', async () => {

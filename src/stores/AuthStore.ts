@@ -118,7 +118,11 @@ export class AuthStore {
    * The start decision: restore a stored session and fetch the profile,
    * or go straight to the home root.
    */
-  async restoreSession(): Promise<void> {
+  /**
+   * `beforeHome`: runs when a guest's start decision is taken, just before the home page is put
+   * up, so what it shows can be asked for while it is drawn.
+   */
+  async restoreSession(beforeHome?: () => void): Promise<void> {
     const { keyValue, credentials, roots, log } = this.env;
     let token: string | null;
     let account: string | null;
@@ -129,6 +133,7 @@ export class AuthStore {
       isLogin = await keyValue.getItem(STORAGE_KEYS.isLogin);
     } catch (error) {
       log.error('restoreSession: reading the stored session failed', String(error));
+      beforeHome?.();
       roots.showTabs();
       return;
     }
@@ -142,6 +147,7 @@ export class AuthStore {
       await this.fetchMemberInfo(false, false);
       return;
     }
+    beforeHome?.();
     roots.showTabs();
   }
 
@@ -327,7 +333,7 @@ export class AuthStore {
   }
 
   /** `onFailure` hears of a request that ended without the slides. */
-  action_getSlides(onFailure?: Failure, onEnd?: () => void): void {
+  action_getSlides(onFailure?: Failure, onEnd?: Failure): void {
     void this.env.client.call({
       wsCode: 'getSlides',
       dataAuth: this.dataAuth,
@@ -340,7 +346,7 @@ export class AuthStore {
       },
       onEnd: (outcome) => {
         if (outcome !== 'success') onFailure?.(outcome);
-        onEnd?.();
+        onEnd?.(outcome);
       },
     });
   }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EXIT_MS } from '../../components/chat/ChatPanel';
 import { LazyChatPanel } from '../../components/chat/LazyChatPanel';
 import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
+import { startHomeBlocks } from '../../stores/homeStart';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
 import { ok, renderScreen, sent, type TestStores } from '../testing.testkit';
@@ -76,6 +77,69 @@ describe('chat', () => {
       top: height - 160,
     });
     expect(box.props.onResponderMove).toBeUndefined();
+  });
+});
+
+describe('blocks asked for at the start decision', () => {
+  test('the page takes the requests already on their way: one per block, drawn when they end', async () => {
+    const t = createTestStores();
+    answering(t, {
+      getSlides: ok(SLIDES),
+      getTopProductsPromotions: ok(PROMOTIONS),
+      getTopProducts: ok(products(3)),
+    });
+    startHomeBlocks(t.stores);
+    startHomeBlocks(t.stores);
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    expect(sent(t).map((r) => r.wsCode)).toEqual([
+      'getSlides',
+      'getTopProductsPromotions',
+      'getTopProducts',
+    ]);
+    expect(screen.getByTestId('home.slide.2')).toBeTruthy();
+    expect(screen.getByText('Ưu đãi mùa xuân')).toBeTruthy();
+    expect(screen.getByTestId('home.product.102')).toBeTruthy();
+    expect(screen.queryByTestId('home.waiting.products.0')).toBeNull();
+  });
+
+  test('an early request that got no answer offers "Thử lại", which asks anew', async () => {
+    const t = createTestStores();
+    answering(t, { getSlides: ok(SLIDES), getTopProducts: ok(products(3)) });
+    const handler = t.transport.handler!;
+    t.transport.handler = (url, init) =>
+      url.endsWith('/getTopProducts') ? Promise.reject(new Error('offline')) : handler(url, init);
+    startHomeBlocks(t.stores);
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    expect(screen.getByTestId('home.products.failure')).toBeTruthy();
+    expect(screen.getByTestId('home.slide.2')).toBeTruthy();
+
+    t.transport.handler = handler;
+    fireEvent.press(screen.getByTestId('home.products.failure.retry'));
+    await settle();
+    expect(screen.getByTestId('home.product.102')).toBeTruthy();
+    expect(sent(t).filter((r) => r.wsCode === 'getTopProducts')).toHaveLength(2);
+  });
+
+  test('a page that asked first keeps the start from asking again', async () => {
+    const t = createTestStores();
+    answering(t, {});
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    startHomeBlocks(t.stores);
+    await settle();
+    expect(sent(t)).toHaveLength(3);
+  });
+
+  test('blocks asked for with another session are not taken: the page asks with its own', async () => {
+    const t = createTestStores();
+    answering(t, {});
+    startHomeBlocks(t.stores);
+    t.stores.AuthStore.dataAuth.sessionId = 'signed-in-meanwhile';
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    await settle();
+    expect(sent(t).filter((r) => r.wsCode === 'getTopProducts')).toHaveLength(2);
   });
 });
 

@@ -24,6 +24,7 @@ import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { takeHomeBlock } from '../../stores/homeStart';
 import { useStores } from '../../stores/StoreProvider';
 import type { ProductRow, PromotionRow } from '../../../contract/records';
 import { openPendingNotification } from './pendingNotification';
@@ -80,6 +81,14 @@ export const HomePageScreen = observer(function HomePageScreen() {
     (block: Block) => {
       setFailed((now) => (now[block] ? { ...now, [block]: false } : now));
       setWaiting((now) => (now[block] ? now : { ...now, [block]: true }));
+      const early = takeHomeBlock(AuthStore, block);
+      if (early) {
+        void early.then((outcome) => {
+          mark(block)(outcome);
+          answered(block)();
+        });
+        return;
+      }
       if (block === 'slides') AuthStore.action_getSlides(mark('slides'), answered('slides'));
       if (block === 'promotions') {
         ProductStore.action_getTopProductsPromotions(
