@@ -107,23 +107,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sweep = setInterval(purge, 10 * 60 * 1000);
     sweep.unref();
 
-    const srv = makeServer(router);
+    let srv = makeServer(router);
     server = srv;
     await listen(srv, settings.port, settings.host ?? '127.0.0.1');
+    // "localhost" may resolve to either loopback address; ::1 joins when the machine has it.
+    // A free port asked for (0) must be free on both: else "localhost" could reach another
+    // process's service on ::1.
+    for (let tries = 0; settings.host === null; tries++) {
+      const six = makeServer(router);
+      try {
+        await listen(six, (srv.address() as AddressInfo).port, '::1');
+        extra = six;
+        break;
+      } catch (err) {
+        six.close();
+        const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (!taken || settings.port !== 0 || tries >= 10) break;
+        await new Promise<void>((resolve) => srv.close(() => resolve()));
+        srv = makeServer(router);
+        server = srv;
+        await listen(srv, 0, '127.0.0.1');
+      }
+    }
     const port = (srv.address() as AddressInfo).port;
     router.port = port;
     router.linkHost = linkHost(settings.host);
     router.ownHosts = ownHosts(settings.host, port);
-    // "localhost" may resolve to either loopback address; ::1 joins when the machine has it.
-    if (settings.host === null) {
-      const six = makeServer(router);
-      try {
-        await listen(six, port, '::1');
-        extra = six;
-      } catch {
-        six.close();
-      }
-    }
     let closing: Promise<void> | undefined;
     return {
       url: `http://${router.linkHost}:${port}`,
