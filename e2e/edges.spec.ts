@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, screenshot, settle, test } from './fixtures';
+import { expect, registerMember, screenshot, settle, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -162,23 +162,12 @@ test('a member without a birth date or gender saves them as null, and the servic
   service,
 }, testInfo) => {
   const email = 'khong-ngay.e2e@example.vn';
-  const registered = await fetch(`${service.url}/api/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      sessionId: '',
-      apiKey: '',
-      wsCode: 'register',
-      wsRequest: {
-        name: '',
-        fullName: 'Lý Văn Nam',
-        email,
-        phone: '0912000111',
-        passWord: 'Mat-khau-1',
-      },
-    }),
+  await registerMember(service, {
+    email,
+    password: 'Mat-khau-1',
+    fullName: 'Lý Văn Nam',
+    phone: '0912000111',
   });
-  expect((await registered.json()).errorCode).toBe(0);
   await app.open();
   await app.signIn(email, 'Mat-khau-1');
   await app.openDrawer();

@@ -181,6 +181,30 @@ export async function reseed(serviceUrl: string): Promise<void> {
   expect(await res.json()).toEqual({ ok: true });
 }
 
+/** Registers a member straight through the service, as the registration screen would. */
+export async function registerMember(
+  service: Pick<Service, 'url'>,
+  member: { email: string; password: string; fullName: string; phone: string },
+): Promise<void> {
+  const res = await fetch(`${service.url}/api/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      sessionId: '',
+      apiKey: '',
+      wsCode: 'register',
+      wsRequest: {
+        name: '',
+        fullName: member.fullName,
+        email: member.email,
+        phone: member.phone,
+        passWord: member.password,
+      },
+    }),
+  });
+  expect(await res.json()).toMatchObject({ errorCode: 0 });
+}
+
 export function isOperation(url: string, op: string): boolean {
   return new URL(url).pathname.endsWith(`/${op}`);
 }

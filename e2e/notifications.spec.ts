@@ -5,6 +5,7 @@ import {
   DEMO,
   expect,
   isOperation,
+  registerMember,
   test,
   VelmoraApp,
   type Service,
@@ -103,26 +104,6 @@ const bannersSeen = (page: Page): Promise<string[]> =>
 async function pushAndWait(app: VelmoraApp, sender: Page, email: string, title: string) {
   await sendFromDevPage(sender, email, title, '<p>Thông báo kiểm tra</p>');
   await expect(app.page.getByTestId('push.banner').filter({ hasText: title })).toBeVisible();
-}
-
-async function registerMember(service: Service, email: string, password: string) {
-  const res = await fetch(`${service.url}/api/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      sessionId: '',
-      apiKey: '',
-      wsCode: 'register',
-      wsRequest: {
-        name: '',
-        fullName: 'Lê Quốc Bảo',
-        email,
-        phone: '0987654321',
-        passWord: password,
-      },
-    }),
-  });
-  expect(await res.json()).toMatchObject({ errorCode: 0 });
 }
 
 async function secondApp(browser: Browser, service: Service): Promise<VelmoraApp> {
@@ -230,7 +211,12 @@ test.describe('notifications', () => {
     // Two members signed in side by side, and two sends.
     test.slow();
     const other = { email: 'bao.le@example.vn', password: 'baole2026' };
-    await registerMember(service, other.email, other.password);
+    await registerMember(service, {
+      email: other.email,
+      password: other.password,
+      fullName: 'Lê Quốc Bảo',
+      phone: '0987654321',
+    });
     const second = await secondApp(browser, service);
     await recordBanners(second.page);
     await recordBanners(page);
