@@ -19,9 +19,32 @@ import type {
   PromotionRow as PromotionEntry,
 } from '../db/store';
 import { fileUrl, mediaUrl, type BaseContext, type Handlers } from './context';
-import { ApiError, Code, pages } from './protocol';
+import { ApiError, Code, pages, type Fields } from './protocol';
 
 const notFound = (what: string) => new ApiError(Code.NOT_FOUND, `Không tìm thấy ${what}.`);
+
+/** One page of a listing, and the number of pages of the whole. */
+function pageOf<R, T>(
+  f: Fields<'page' | 'limit'>,
+  rows: (limit: number, offset: number) => R[],
+  total: () => number,
+  shape: (r: R) => T,
+) {
+  const { limit, offset } = f.paging();
+  return { wsResponse: rows(limit, offset).map(shape), page: pages(total(), limit) };
+}
+
+/** One record by its id, or "not found" naming what was asked for. */
+function oneOf<R, T>(
+  f: Fields<'id'>,
+  find: (id: number) => R | undefined,
+  what: string,
+  shape: (r: R) => T,
+) {
+  const r = find(f.id('id') as number);
+  if (!r) throw notFound(what);
+  return { wsResponse: shape(r) };
+}
 
 // Each record is built whole, as the contract types it, so a member renamed or dropped there
 // fails here; no builder spreads another, which would let members of one kind leak into another.
@@ -152,47 +175,22 @@ export const contentHandlers = {
       .map((r): Slide => ({ id: r.id, title: r.title, image: mediaUrl(ctx, r.image) })),
   }),
 
-  getAllNews: (f, ctx) => {
-    const { limit, offset } = f.paging();
-    return {
-      wsResponse: ctx.store.newsPage(limit, offset).map((r) => article(ctx, r)),
-      page: pages(ctx.store.newsCount(), limit),
-    };
-  },
+  getAllNews: (f, ctx) =>
+    pageOf(f, ctx.store.newsPage, ctx.store.newsCount, (r) => article(ctx, r)),
 
-  getNewsById: (f, ctx) => {
-    const r = ctx.store.newsById(f.id('id') as number);
-    if (!r) throw notFound('tin tức');
-    return { wsResponse: articlePage(ctx, r) };
-  },
+  getNewsById: (f, ctx) => oneOf(f, ctx.store.newsById, 'tin tức', (r) => articlePage(ctx, r)),
 
-  getCustomerCare: (f, ctx) => {
-    const { limit, offset } = f.paging();
-    return {
-      wsResponse: ctx.store.carePage(limit, offset).map((r) => article(ctx, r)),
-      page: pages(ctx.store.careCount(), limit),
-    };
-  },
+  getCustomerCare: (f, ctx) =>
+    pageOf(f, ctx.store.carePage, ctx.store.careCount, (r) => article(ctx, r)),
 
-  getDetailNewCustomcare: (f, ctx) => {
-    const r = ctx.store.careById(f.id('id') as number);
-    if (!r) throw notFound('bài viết');
-    return { wsResponse: articlePage(ctx, r) };
-  },
+  getDetailNewCustomcare: (f, ctx) =>
+    oneOf(f, ctx.store.careById, 'bài viết', (r) => articlePage(ctx, r)),
 
-  getAllProductsPromotions: (f, ctx) => {
-    const { limit, offset } = f.paging();
-    return {
-      wsResponse: ctx.store.promotionsPage(limit, offset).map((r) => promotion(ctx, r)),
-      page: pages(ctx.store.promotionsCount(), limit),
-    };
-  },
+  getAllProductsPromotions: (f, ctx) =>
+    pageOf(f, ctx.store.promotionsPage, ctx.store.promotionsCount, (r) => promotion(ctx, r)),
 
-  getProductsPromotionsById: (f, ctx) => {
-    const r = ctx.store.promotionById(f.id('id') as number);
-    if (!r) throw notFound('chương trình khuyến mãi');
-    return { wsResponse: promotionPage(ctx, r) };
-  },
+  getProductsPromotionsById: (f, ctx) =>
+    oneOf(f, ctx.store.promotionById, 'chương trình khuyến mãi', (r) => promotionPage(ctx, r)),
 
   getTopProductsPromotions: (_f, ctx) => ({
     wsResponse: ctx.store.featuredPromotions().map((r) => promotion(ctx, r)),
@@ -212,23 +210,12 @@ export const contentHandlers = {
     };
   },
 
-  getProductById: (f, ctx) => {
-    const r = ctx.store.productById(f.id('id') as number);
-    if (!r) throw notFound('sản phẩm');
-    return { wsResponse: productPage(ctx, r) };
-  },
+  getProductById: (f, ctx) =>
+    oneOf(f, ctx.store.productById, 'sản phẩm', (r) => productPage(ctx, r)),
 
-  getAllDocuments: (f, ctx) => {
-    const { limit, offset } = f.paging();
-    return {
-      wsResponse: ctx.store.documentsPage(limit, offset).map((r) => documentItem(ctx, r)),
-      page: pages(ctx.store.documentsCount(), limit),
-    };
-  },
+  getAllDocuments: (f, ctx) =>
+    pageOf(f, ctx.store.documentsPage, ctx.store.documentsCount, (r) => documentItem(ctx, r)),
 
-  getDocumentsById: (f, ctx) => {
-    const r = ctx.store.documentById(f.id('id') as number);
-    if (!r) throw notFound('tài liệu');
-    return { wsResponse: documentPage(ctx, r) };
-  },
+  getDocumentsById: (f, ctx) =>
+    oneOf(f, ctx.store.documentById, 'tài liệu', (r) => documentPage(ctx, r)),
 } satisfies Partial<Handlers>;
