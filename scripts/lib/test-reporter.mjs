@@ -36,6 +36,9 @@ export default async function* reporter(source) {
   const files = new Map(); // file -> { tests, failed, skipped, ms, error }
   const trail = new Map(); // file -> names of the enclosing suites by depth
   const stderr = new Map(); // file -> what it wrote to stderr, for failures outside any test
+  // file -> names by depth of what was taken up and has not ended: when a file runs past its
+  // time limit, the test it was still in is the one to name.
+  const running = new Map();
   const failures = [];
   const totals = {};
 
@@ -53,9 +56,19 @@ export default async function* reporter(source) {
         trail.set(data.file, names);
         break;
       }
+      case 'test:dequeue': {
+        if (data.name === data.file && data.nesting === 0) break;
+        const names = running.get(data.file) ?? [];
+        names.length = data.nesting;
+        names[data.nesting] = data.name;
+        running.set(data.file, names);
+        break;
+      }
       case 'test:pass':
       case 'test:fail': {
         if (data.name === data.file && data.nesting === 0) break; // the file: see test:complete
+        const open = running.get(data.file);
+        if (open && open[data.nesting] === data.name) open.length = data.nesting;
         if (data.details?.type === 'suite') {
           if (type === 'test:pass') break;
         } else {
@@ -107,10 +120,14 @@ export default async function* reporter(source) {
     if (broke && counts.failed === 0) {
       // The file failed outside any test (a load error, a crash): that is its failure.
       const output = (stderr.get(file) ?? '').trim();
+      const unfinished = running.get(file) ?? [];
       failures.push({
-        name: rel(file),
+        name: unfinished.length ? unfinished.join(' › ') : rel(file),
         where: rel(file),
-        message: output || describeError(counts.error),
+        message: [
+          ...(unfinished.length ? ['never finished:'] : []),
+          output || describeError(counts.error),
+        ].join(' '),
       });
     }
     const mark = counts.failed > 0 || broke ? '✖' : '✔';

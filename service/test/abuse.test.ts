@@ -10,6 +10,11 @@ import { bodyBytesHeld } from '../src/http/respond';
 import { networkNotice } from '../src/server';
 import { DEMO, envelope, startTestServer, type TestServer } from './helpers';
 
+/** Time for one request to be answered, on a machine as busy as CI's. */
+const REPLY_MS = 30_000;
+/** Time for the service to catch up with something on its own (a hang-up, a catch-up). */
+const WAIT_MS = 20_000;
+
 interface RawReply {
   status: number;
   headers: http.IncomingHttpHeaders;
@@ -25,6 +30,11 @@ function raw(
   localAddress?: string,
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
+    // A reply that never ends (a stream answered where a refusal was due) fails by name.
+    const limit = setTimeout(
+      () => req.destroy(new Error(`${method} ${pathName}: no whole reply within ${REPLY_MS} ms`)),
+      REPLY_MS,
+    );
     const req = http.request(
       {
         host: '127.0.0.1',
@@ -40,19 +50,25 @@ function raw(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
+        res.on('end', () => {
+          clearTimeout(limit);
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
             text: Buffer.concat(chunks).toString(),
-          }),
-        );
+          });
+        });
       },
     );
-    req.on('error', reject);
+    req.on('error', (err) => {
+      clearTimeout(limit);
+      reject(err);
+    });
     req.end(body ?? undefined);
   });
 }
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 type Stream = Awaited<ReturnType<typeof openStream>>;
 
@@ -69,23 +85,32 @@ function openStream(
 }> {
   return new Promise((resolve, reject) => {
     let text = '';
+    const limit = setTimeout(
+      () => req.destroy(new Error(`GET ${pathName}: no answer within ${REPLY_MS} ms`)),
+      REPLY_MS,
+    );
     const req = http.get(
       { host: '127.0.0.1', port: srv.port, path: pathName, localAddress },
       (res) => {
+        clearTimeout(limit);
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
         res.on('error', () => {});
         resolve({ status: res.statusCode ?? 0, req, res, text: () => text });
       },
     );
-    req.on('error', reject);
+    req.on('error', (err) => {
+      clearTimeout(limit);
+      reject(err);
+    });
   });
 }
 
 /** Tries again until the service has caught up with a hang-up (it hears of it a moment later). */
 async function eventually<T>(attempt: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
   let value = await attempt();
-  for (let i = 0; i < 200 && !ok(value); i++) {
+  while (!ok(value) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 10));
     value = await attempt();
   }
@@ -94,12 +119,13 @@ async function eventually<T>(attempt: () => Promise<T>, ok: (value: T) => boolea
 
 /** Waits, without a fixed sleep, for a condition the service reaches on its own. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline) {
     if (check()) return;
     await new Promise((r) => setImmediate(r));
     await new Promise((r) => setTimeout(r, 5));
   }
-  assert.fail(`never happened: ${what}`);
+  if (!check()) assert.fail(`never happened within ${WAIT_MS} ms: ${what}`);
 }
 
 describe('development pages', () => {
@@ -307,8 +333,14 @@ describe('web push streams', () => {
     const madeUp = `web-${'A'.repeat(43)}`;
     assert.equal((await raw(srv, 'GET', `/push/stream?token=${madeUp}`, null)).status, 403);
     const token = await issue();
-    const flipped = token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A');
-    assert.equal((await raw(srv, 'GET', `/push/stream?token=${flipped}`, null)).status, 403);
+    // A changed signature; and the other spellings of the same bytes, which the last
+    // character's two spare bits give every token.
+    const at = token.length - 10;
+    const flipped = token.slice(0, at) + (token[at] === 'A' ? 'B' : 'A') + token.slice(at + 1);
+    const last = BASE64URL.indexOf(token.at(-1)!);
+    const aliases = [1, 2, 3].map((bits) => token.slice(0, -1) + BASE64URL[last | bits]);
+    for (const other of [flipped, ...aliases])
+      assert.equal((await raw(srv, 'GET', `/push/stream?token=${other}`, null)).status, 403, other);
 
     const open: Stream[] = [];
     for (let i = 0; i < 4; i++) open.push(await openStream(srv, `/push/stream?token=${token}`));

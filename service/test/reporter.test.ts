@@ -25,6 +25,18 @@ const FILES: Record<string, string> = {
     });
   `,
   'broken.test.mjs': `throw new Error('cannot load the fixture');`,
+  // Waits on a socket that never answers, as a stream read to its end would.
+  'stuck.test.mjs': `
+    import net from 'node:net';
+    import { describe, test } from 'node:test';
+    describe('push', () => {
+      test('opens', () => {});
+      test('reads a stream to its end', async () => {
+        net.createServer().listen(0, '127.0.0.1');
+        await new Promise(() => {});
+      });
+    });
+  `,
 };
 
 let dir = '';
@@ -34,11 +46,11 @@ before(() => {
 });
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-function run(...files: string[]) {
+function run(...args: string[]) {
   // Without this the inner runner would report to this one instead of printing.
   const env = { ...process.env };
   delete env.NODE_TEST_CONTEXT;
-  const res = spawnSync(process.execPath, ['--test', `--test-reporter=${REPORTER}`, ...files], {
+  const res = spawnSync(process.execPath, ['--test', `--test-reporter=${REPORTER}`, ...args], {
     cwd: dir,
     encoding: 'utf8',
     env,
@@ -66,5 +78,14 @@ describe('test reporter', () => {
     assert.match(tail, /AssertionError: Expected values to be strictly equal:\n[\s\S]*200 !== 401/);
     assert.match(tail, /✖ broken\.test\.mjs\n[\s\S]*Error: cannot load the fixture/);
     assert.ok(lines.some((l) => l.startsWith('✖ red.test.mjs  2 tests, 1 failed  ')));
+  });
+
+  it('names the test a file was still in when the file ran past its time limit', () => {
+    // Long enough that even a slow start has taken the test up before the limit runs out.
+    const { code, lines } = run('--test-timeout=5000', 'stuck.test.mjs');
+    assert.equal(code, 1);
+    const tail = lines.slice(-6).join('\n');
+    assert.match(tail, /✖ push › reads a stream to its end\n {2}at stuck\.test\.mjs\n/);
+    assert.match(tail, /never finished: .*timed out after 5000ms/);
   });
 });

@@ -52,7 +52,13 @@ export class PushFeed {
   issued(token: string): boolean {
     if (!WEB_TOKEN.test(token)) return false;
     const raw = Buffer.from(token.slice(4), 'base64url');
-    return raw.length === 32 && timingSafeEqual(raw.subarray(16), this.sign(raw.subarray(0, 16)));
+    // 43 characters carry two bits more than 32 bytes: only the one spelling we issued passes,
+    // else each token would have four names, each with its own streams and messages.
+    return (
+      raw.length === 32 &&
+      raw.toString('base64url') === token.slice(4) &&
+      timingSafeEqual(raw.subarray(16), this.sign(raw.subarray(0, 16)))
+    );
   }
 
   private sign(nonce: Buffer): Buffer {
