@@ -54,6 +54,17 @@ describe('web build and headers', () => {
     assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
   });
 
+  it('names the first slide for preloading on the home page only', async () => {
+    const slides = (await srv.call('getSlides')).wsResponse as { image: string }[];
+    const first = new URL(slides[0].image).pathname;
+    const home = await fetch(`${srv.url}/`);
+    assert.equal(home.headers.get('link'), `<${first}>; rel=preload; as=image; fetchpriority=high`);
+    // The picture it names is one the service serves.
+    assert.equal((await fetch(`${srv.url}${first}`)).status, 200);
+    for (const other of ['/tin-tuc', '/index.html', '/_expo/static/js/web/index-abc123.js'])
+      assert.equal((await fetch(`${srv.url}${other}`)).headers.get('link'), null, other);
+  });
+
   it('caches hashed bundles for good, and falls back to index.html for app routes', async () => {
     const js = await fetch(`${srv.url}/_expo/static/js/web/index-abc123.js`);
     assert.match(js.headers.get('content-type') ?? '', /javascript/);

@@ -165,6 +165,18 @@ export class Router implements ApiDeps, DevDeps {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(res, 405, 'Phương thức không được hỗ trợ.', { Allow: 'GET, HEAD' });
     }
-    serveDist(req, res, this.settings.distDir, path);
+    serveDist(req, res, this.settings.distDir, path, path === '/' ? this.homeHints() : {});
+  }
+
+  /**
+   * The home page's largest picture is its first slide, which the app only learns of from its
+   * slides reply after the script has run; named here, its download starts with the page's.
+   */
+  private homeHints(): Record<string, string> {
+    const first = this.store.slides()[0]?.image;
+    if (!first) return {};
+    return {
+      Link: `</media/${encodeURIComponent(first)}>; rel=preload; as=image; fetchpriority=high`,
+    };
   }
 }

@@ -64,6 +64,7 @@ export function serveDist(
   res: ServerResponse,
   distDir: string,
   urlPath: string,
+  pageHeaders: Record<string, string> = {},
 ): void {
   const target = resolveInside(distDir, urlPath === '/' ? '/index.html' : urlPath);
   if (!target) return sendText(res, 400, 'Đường dẫn không hợp lệ.');
@@ -88,6 +89,7 @@ export function serveDist(
     'Cache-Control': cacheControl(rel),
     'Content-Security-Policy': WEB_CSP,
     'Last-Modified': info.mtime.toUTCString(),
+    ...(rel === 'index.html' ? pageHeaders : {}),
   };
 
   // Only the copies compressed at build time are sent compressed; nothing is compressed here.
