@@ -1,4 +1,8 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
@@ -9,7 +13,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { BackButton, DrawerButton, NotifyCount } from '../components/NavBarButtons';
@@ -17,6 +21,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { drawerTexts, texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
+import { whenIdle } from '../utils/idle';
 import { EntryGuard } from './guard';
 import { deepRoutes, initialPath, linking } from './linking';
 import type { RegisteredScreen } from './registerScreens';
@@ -99,6 +104,24 @@ function Blank() {
   return <View style={{ flex: 1, backgroundColor: colors.white }} />;
 }
 
+/** The latest the drawer waits for a quiet moment after the home root has started. */
+export const DRAWER_WAIT_MS = 1500;
+
+/**
+ * The drawer is made at the first quiet moment after the home root has started, or at once when
+ * it opens before that: made with the home page, its menu held back the home page's replies.
+ */
+function QuietDrawer({
+  Content,
+  ...props
+}: DrawerContentComponentProps & { Content: ComponentType<object> }) {
+  const open = useDrawerStatus() !== 'closed';
+  const [made, setMade] = useState(false);
+  if (open && !made) setMade(true);
+  useEffect(() => (made ? undefined : whenIdle(() => setMade(true), DRAWER_WAIT_MS)), [made]);
+  return made ? <Content {...props} /> : null;
+}
+
 /** The three root components, made once per registry so a redraw never remounts a root. */
 function buildRoots(screens: readonly RegisteredScreen[]) {
   const DrawerContent = byName(screens, 'DrawerScreen');
@@ -109,7 +132,7 @@ function buildRoots(screens: readonly RegisteredScreen[]) {
     <Drawer.Navigator
       id="HomeDrawer"
       // The drawer gets the navigator's props so it can close itself after a push.
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <QuietDrawer {...props} Content={DrawerContent} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,

@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
-import { AppNavigator } from './AppNavigator';
+import { DrawerActions } from '@react-navigation/native';
+
+import { AppNavigator, DRAWER_WAIT_MS } from './AppNavigator';
 import { ENTRY_GUARD_MS } from './guard';
 import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
@@ -72,13 +74,18 @@ test('the registry holds exactly the 31 names, in order', () => {
 });
 
 function startApp() {
-  const { stores, platform } = createTestStores({ roots });
+  return startAppWith().stores;
+}
+
+function startAppWith() {
+  const made = createTestStores({ roots });
+  const { stores, platform } = made;
   render(
     <PlatformProvider platform={platform}>
       <AppNavigator screens={registerScreens(stores, StoreProvider)} />
     </PlatformProvider>,
   );
-  return stores;
+  return made;
 }
 
 describe('roots', () => {
@@ -106,6 +113,38 @@ describe('roots', () => {
     expect(state.routes).toHaveLength(1);
     expect(state.routes[0].name).toBe('HomeRoot');
     expect(stores.AuthStore.data_getIntro).toEqual({ content: 'x' });
+  });
+
+  describe('the drawer, made once the home page is up', () => {
+    // A closed drawer is hidden from assistive technology, and so from the default queries.
+    const HIDDEN = { includeHiddenElements: true };
+    const menuRequests = (t: ReturnType<typeof startAppWith>) =>
+      t.transport.requests.filter((r) => r.url.endsWith('/getMenu')).length;
+
+    test('at the first quiet moment, asking for its menu then', async () => {
+      const t = startAppWith();
+      await screen.findByTestId('screen.HomePageScreen');
+      expect(screen.queryByTestId('screen.DrawerScreen', HIDDEN)).toBeNull();
+      expect(menuRequests(t)).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(DRAWER_WAIT_MS));
+      expect(await screen.findByTestId('screen.DrawerScreen', HIDDEN)).toBeTruthy();
+      expect(menuRequests(t)).toBe(1);
+    });
+
+    test('at once when it is opened before that, and it stays made once closed', async () => {
+      const t = startAppWith();
+      await screen.findByTestId('screen.HomePageScreen');
+      fireEvent.press(screen.getByTestId('nav.drawer'));
+      await act(() => flush());
+      expect(screen.getByTestId('screen.DrawerScreen')).toBeTruthy();
+      expect(menuRequests(t)).toBe(1);
+      act(() => {
+        navigationRef.dispatch(DrawerActions.closeDrawer());
+      });
+      await act(() => jest.advanceTimersByTimeAsync(DRAWER_WAIT_MS));
+      expect(screen.getByTestId('screen.DrawerScreen', HIDDEN)).toBeTruthy();
+      expect(menuRequests(t)).toBe(1);
+    });
   });
 
   test('a pushed page has a working back button', async () => {
