@@ -361,3 +361,28 @@ describe('the notification switch', () => {
     expect(() => parseRecords('getStatusNoti', raw)).toThrow('getStatusNoti: expected a number');
   });
 });
+
+describe('members the app does not read', () => {
+  // Sent as JSON, so "__proto__" is a member of its own there, never the record's prototype.
+  const sent = '"constructor":1,"x":[2],"__proto__":{"polluted":true},"prototype":{"y":3}';
+
+  it.each<[WsCode, string, string[]]>([
+    ['getAllNews', `[{"title":"a",${sent},"id":4}]`, ['id', 'title']],
+    ['getNewsById', `{"title":"a",${sent},"id":4}`, ['id', 'title']],
+    ['getMemberInfo', `{"email":"a",${sent},"id":4}`, ['id', 'email']],
+    ['getIntro', `{"content":"a",${sent},"id":4}`, ['id', 'content']],
+    ['getSlides', `[{"image":"a",${sent},"id":4}]`, ['id', 'image']],
+    ['login', `{"email":"a",${sent},"rememberToken":"t"}`, ['rememberToken', 'email']],
+    ['getMenu', `[{"id":1,"listProducts":[{"name":"a",${sent},"id":4}]}]`, ['id', 'name']],
+  ])(
+    '%s: carried along as sent whatever their names, after the read ones',
+    (wsCode, json, read) => {
+      const parsed = parseRecords(wsCode, JSON.parse(json)) as unknown;
+      let record = (Array.isArray(parsed) ? parsed[0] : parsed) as Record<string, unknown>;
+      if (wsCode === 'getMenu') record = (record.listProducts as Record<string, unknown>[])[0]!;
+      expect(Object.keys(record)).toEqual([...read, 'constructor', 'x', 'prototype']);
+      expect(record).toMatchObject({ constructor: 1, x: [2], prototype: { y: 3 } });
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    },
+  );
+});

@@ -3,7 +3,7 @@
 // record; only a payload of the wrong overall shape (a detail that is not a record, a list that
 // is not a list) fails, and the reply chain reports it as a bad reply. Members the app does not
 // read are carried along as sent.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { OPERATIONS, type RecordOf, type WsCode } from './operations';
 
@@ -13,39 +13,43 @@ export type Id = number | string;
 // Member readers. Each is a whole schema that never fails: anything it cannot use becomes the
 // member's "missing" value.
 
+/** A number as a reply can carry it: never NaN or an infinity. */
+const number = v.pipe(v.number(), v.finite());
+
 /** Text only; anything else is missing (drawn as the empty text). */
-const text = z.catch(z.optional(z.string()), undefined);
+const text = v.fallback(v.optional(v.string()), undefined);
 
 /** Shown as text: numbers and flags are written out, anything else is missing. */
-const shown = z.catch(
-  z.optional(
-    z.pipe(
-      z.union([z.string(), z.number(), z.boolean()]),
-      z.transform((value) => String(value)),
+const shown = v.fallback(
+  v.optional(
+    v.pipe(
+      v.union([v.string(), number, v.boolean()]),
+      v.transform((value) => String(value)),
     ),
   ),
   undefined,
 );
 
 /** A form value: text or a number written out; anything else is missing. */
-const held = z.catch(
-  z.optional(
-    z.pipe(
-      z.union([z.string(), z.number()]),
-      z.transform((value) => String(value)),
+const held = v.fallback(
+  v.optional(
+    v.pipe(
+      v.union([v.string(), number]),
+      v.transform((value) => String(value)),
     ),
   ),
   undefined,
 );
 
 /** Milliseconds since 1970, also sent as digits; anything else is no moment. */
-const moment = z.catch(
-  z.optional(
-    z.union([
-      z.number().check(z.refine(Number.isFinite)),
-      z.pipe(
-        z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/)),
-        z.transform((value) => Number(value)),
+const moment = v.fallback(
+  v.optional(
+    v.union([
+      number,
+      v.pipe(
+        v.string(),
+        v.regex(/^\s*-?\d+(\.\d+)?\s*$/),
+        v.transform((value) => Number(value)),
       ),
     ]),
   ),
@@ -53,14 +57,14 @@ const moment = z.catch(
 );
 
 /** An id keeps its form; a flag is written out, so it still reads as text the way it did. */
-const id = z.catch(
-  z.optional(
-    z.union([
-      z.number(),
-      z.string(),
-      z.pipe(
-        z.boolean(),
-        z.transform((value) => String(value)),
+const id = v.fallback(
+  v.optional(
+    v.union([
+      number,
+      v.string(),
+      v.pipe(
+        v.boolean(),
+        v.transform((value) => String(value)),
       ),
     ]),
   ),
@@ -68,15 +72,15 @@ const id = z.catch(
 );
 
 /** Text or a number as sent ("0" or 0 while not seen); anything else is missing. */
-const textOrNumber = z.catch(z.optional(z.union([z.string(), z.number()])), undefined);
+const textOrNumber = v.fallback(v.optional(v.union([v.string(), number])), undefined);
 
 /** Text when it is text, missing otherwise (a slide's title reads so). */
-const maybeText = z.catch(z.optional(z.string()), undefined);
+const maybeText = v.fallback(v.optional(v.string()), undefined);
 
 // The content kinds. List rows and detail pages of one kind differ: a row shows numbers sent as
 // names written out, a detail page takes its heading and body as text only.
 
-export const NewsRowSchema = z.looseObject({
+export const NewsRowSchema = v.looseObject({
   id,
   title: shown,
   description: shown,
@@ -84,7 +88,7 @@ export const NewsRowSchema = z.looseObject({
   createdAt: moment,
   updatedAt: moment,
 });
-export const NewsArticleSchema = z.looseObject({
+export const NewsArticleSchema = v.looseObject({
   id,
   title: text,
   description: text,
@@ -93,7 +97,7 @@ export const NewsArticleSchema = z.looseObject({
   createdAt: moment,
   updatedAt: moment,
 });
-export const PromotionRowSchema = z.looseObject({
+export const PromotionRowSchema = v.looseObject({
   id,
   name: shown,
   description: shown,
@@ -101,7 +105,7 @@ export const PromotionRowSchema = z.looseObject({
   dateTimeFrom: moment,
   dateTimeTo: moment,
 });
-export const PromotionSchema = z.looseObject({
+export const PromotionSchema = v.looseObject({
   id,
   name: text,
   description: text,
@@ -111,7 +115,7 @@ export const PromotionSchema = z.looseObject({
   content: text,
   content2: text,
 });
-export const ProductRowSchema = z.looseObject({
+export const ProductRowSchema = v.looseObject({
   id,
   idGroupProduct: id,
   name: shown,
@@ -119,7 +123,7 @@ export const ProductRowSchema = z.looseObject({
   img: text,
   updatedAt: moment,
 });
-export const ProductSchema = z.looseObject({
+export const ProductSchema = v.looseObject({
   id,
   idGroupProduct: id,
   name: text,
@@ -129,28 +133,28 @@ export const ProductSchema = z.looseObject({
   content: text,
   content2: text,
 });
-export const NotificationRowSchema = z.looseObject({
+export const NotificationRowSchema = v.looseObject({
   id,
   title: shown,
   content: shown,
   createdAt: moment,
   isRead: textOrNumber,
 });
-export const NotificationSchema = z.looseObject({
+export const NotificationSchema = v.looseObject({
   id,
   title: text,
   content: text,
   createdAt: moment,
   isRead: textOrNumber,
 });
-export const DocumentRowSchema = z.looseObject({
+export const DocumentRowSchema = v.looseObject({
   id,
   name: shown,
   description: shown,
   link: text,
   updatedAt: moment,
 });
-export const DocumentSchema = z.looseObject({
+export const DocumentSchema = v.looseObject({
   id,
   name: text,
   description: text,
@@ -158,7 +162,7 @@ export const DocumentSchema = z.looseObject({
   updatedAt: moment,
   content: text,
 });
-export const ProfileSchema = z.looseObject({
+export const ProfileSchema = v.looseObject({
   id,
   name: held,
   fullName: held,
@@ -169,18 +173,18 @@ export const ProfileSchema = z.looseObject({
   avatar: held,
 });
 /** The sign-in reply: without its token text the reply is of no use. */
-export const SessionSchema = z.looseObject({
-  rememberToken: z.string(),
+export const SessionSchema = v.looseObject({
+  rememberToken: v.string(),
   email: maybeText,
 });
-export const IntroSchema = z.looseObject({
+export const IntroSchema = v.looseObject({
   id,
   title: text,
   image: text,
   content: text,
   updatedAt: moment,
 });
-export const SlideSchema = z.looseObject({ id, title: maybeText, image: text });
+export const SlideSchema = v.looseObject({ id, title: maybeText, image: text });
 
 export interface MenuGroup {
   id?: Id;
@@ -192,44 +196,38 @@ export interface MenuGroup {
 }
 
 // Records only; anything else in a list of groups is left out, as in every other list.
-const groupList = z.catch(
-  z.optional(
-    z.pipe(
-      z.array(z.unknown()),
-      z.transform((entries): MenuGroup[] => entries.filter(isRecord).map(menuGroup)),
+const groupList = v.fallback(
+  v.optional(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((entries): MenuGroup[] => entries.filter(isRecord).map(menuGroup)),
     ),
   ),
   undefined,
 );
-export const MenuGroupSchema = z.looseObject({
-  id,
-  name: shown,
-  get listProducts() {
-    return groupList;
-  },
-});
+export const MenuGroupSchema = v.looseObject({ id, name: shown, listProducts: groupList });
 function menuGroup(value: Record<string, unknown>): MenuGroup {
-  const { listProducts, ...group } = z.parse(MenuGroupSchema, value);
+  const { listProducts, ...group } = read(MenuGroupSchema, value);
   return listProducts === undefined ? group : { ...group, listProducts };
 }
 
 /** A record's named members: what is carried along beside them stays untyped. */
 type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
 
-export type NewsRow = Named<z.output<typeof NewsRowSchema>>;
-export type NewsArticle = Named<z.output<typeof NewsArticleSchema>>;
-export type PromotionRow = Named<z.output<typeof PromotionRowSchema>>;
-export type Promotion = Named<z.output<typeof PromotionSchema>>;
-export type ProductRow = Named<z.output<typeof ProductRowSchema>>;
-export type Product = Named<z.output<typeof ProductSchema>>;
-export type NotificationRow = Named<z.output<typeof NotificationRowSchema>>;
-export type Notification = Named<z.output<typeof NotificationSchema>>;
-export type DocumentRow = Named<z.output<typeof DocumentRowSchema>>;
-export type DocumentFile = Named<z.output<typeof DocumentSchema>>;
-export type Profile = Named<z.output<typeof ProfileSchema>>;
-export type SessionRecord = Named<z.output<typeof SessionSchema>>;
-export type Intro = Named<z.output<typeof IntroSchema>>;
-export type Slide = Named<z.output<typeof SlideSchema>>;
+export type NewsRow = Named<v.InferOutput<typeof NewsRowSchema>>;
+export type NewsArticle = Named<v.InferOutput<typeof NewsArticleSchema>>;
+export type PromotionRow = Named<v.InferOutput<typeof PromotionRowSchema>>;
+export type Promotion = Named<v.InferOutput<typeof PromotionSchema>>;
+export type ProductRow = Named<v.InferOutput<typeof ProductRowSchema>>;
+export type Product = Named<v.InferOutput<typeof ProductSchema>>;
+export type NotificationRow = Named<v.InferOutput<typeof NotificationRowSchema>>;
+export type Notification = Named<v.InferOutput<typeof NotificationSchema>>;
+export type DocumentRow = Named<v.InferOutput<typeof DocumentRowSchema>>;
+export type DocumentFile = Named<v.InferOutput<typeof DocumentSchema>>;
+export type Profile = Named<v.InferOutput<typeof ProfileSchema>>;
+export type SessionRecord = Named<v.InferOutput<typeof SessionSchema>>;
+export type Intro = Named<v.InferOutput<typeof IntroSchema>>;
+export type Slide = Named<v.InferOutput<typeof SlideSchema>>;
 
 // Shapes of a whole payload.
 
@@ -250,21 +248,43 @@ function asList(value: unknown, what: string): unknown[] {
   return value;
 }
 
-type Schema = z.ZodMiniType<unknown, unknown>;
+type RecordSchema = v.LooseObjectSchema<v.ObjectEntries, undefined>;
+
+function has(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A record read by its schema, its other members carried along in the order they came. */
+function read<S extends RecordSchema>(
+  schema: S,
+  record: Record<string, unknown>,
+): v.InferOutput<S> {
+  const parsed = v.parse(schema, record);
+  // valibot leaves out members named "constructor" and "prototype": carried like any other.
+  if (!has(record, 'constructor') && !has(record, 'prototype')) return parsed;
+  const all: Record<string, unknown> = {};
+  for (const key in schema.entries) {
+    if (key in parsed) all[key] = parsed[key];
+  }
+  for (const key in record) {
+    if (!has(schema.entries, key) && key !== '__proto__') all[key] = record[key];
+  }
+  return all as v.InferOutput<S>;
+}
 
 /** A list of rows: anything that is not a record is left out, the records are read. */
-function rows<S extends Schema>(schema: S) {
-  return (value: unknown, what: string): z.output<S>[] =>
+function rows<S extends RecordSchema>(schema: S) {
+  return (value: unknown, what: string): v.InferOutput<S>[] =>
     asList(value, what)
       .filter(isRecord)
-      .map((row) => z.parse(schema, row) as z.output<S>);
+      .map((row) => read(schema, row));
 }
 
 /** One record, or null when it has no members (nothing to show). */
-function detail<S extends Schema>(schema: S) {
-  return (value: unknown, what: string): z.output<S> | null => {
+function detail<S extends RecordSchema>(schema: S) {
+  return (value: unknown, what: string): v.InferOutput<S> | null => {
     const record = asRecord(value, what);
-    return Object.keys(record).length === 0 ? null : (z.parse(schema, record) as z.output<S>);
+    return Object.keys(record).length === 0 ? null : read(schema, record);
   };
 }
 
@@ -274,23 +294,25 @@ export const READERS = {
   status: (value: unknown): unknown => value,
   none: (): null => null,
   session: (value: unknown, what: string): SessionRecord => {
-    const parsed = z.safeParse(SessionSchema, asRecord(value, what));
-    if (!parsed.success) throw new ReplyShapeError(`${what}.rememberToken: expected a text`);
-    return parsed.data;
+    const record = asRecord(value, what);
+    if (!v.is(SessionSchema, record)) {
+      throw new ReplyShapeError(`${what}.rememberToken: expected a text`);
+    }
+    return read(SessionSchema, record);
   },
-  profile: (value: unknown, what: string): Profile => z.parse(ProfileSchema, asRecord(value, what)),
+  profile: (value: unknown, what: string): Profile => read(ProfileSchema, asRecord(value, what)),
   /** Any payload: nothing (no value, an empty list or record) shows the empty page. */
   intro: (value: unknown): Intro | null => {
     if (value === null || value === undefined) return null;
     if (Array.isArray(value) && value.length === 0) return null;
     if (typeof value === 'object' && Object.keys(value).length === 0) return null;
-    return z.parse(IntroSchema, isRecord(value) ? value : {});
+    return read(IntroSchema, isRecord(value) ? value : {});
   },
   menu: (value: unknown, what: string): MenuGroup[] =>
     asList(value, what).filter(isRecord).map(menuGroup),
   /** Every entry is a slide, a broken one drawn as a blank picture. */
   slides: (value: unknown, what: string): Slide[] =>
-    asList(value, what).map((slide) => z.parse(SlideSchema, isRecord(slide) ? slide : {})),
+    asList(value, what).map((slide) => read(SlideSchema, isRecord(slide) ? slide : {})),
   /** The device's notification switch; also sent as digits. */
   notifySwitch: (value: unknown, what: string): number => {
     const status = Number(value);
@@ -330,7 +352,7 @@ export const RECORD_SCHEMAS = {
   notification: NotificationSchema,
   documentRows: DocumentRowSchema,
   document: DocumentSchema,
-} as const satisfies Partial<Record<ReaderName, { shape: object }>>;
+} as const satisfies Partial<Record<ReaderName, RecordSchema>>;
 
 /** The typed records of a reply's `wsResponse`; throws ReplyShapeError for an unusable payload. */
 export function parseRecords<C extends WsCode>(wsCode: C, data: unknown): RecordOf<C> {

@@ -122,7 +122,7 @@ test.describe('screens fetched on first open', () => {
     );
   });
 
-  test('the start fetches the start script and the record schemas, once each; the chat window comes with the first press', async ({
+  test('the start fetches the start script alone, once; the chat window comes with the first press', async ({
     page,
     app,
   }) => {
@@ -131,10 +131,9 @@ test.describe('screens fetched on first open', () => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await app.open();
-    // The schemas come at once (the page preloads them), so they are in before the first reply.
-    expect(scripts.map((s) => s.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+    // The record schemas travel in the start script: no second request before the first reply.
+    expect(scripts.map((s) => s.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
       '/_expo/static/js/web/index',
-      '/_expo/static/js/web/records',
     ]);
     await app.shown('chat.bubble').click();
     await expect(app.shown('chat.panel')).toBeVisible();

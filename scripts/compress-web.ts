@@ -1,14 +1,12 @@
-// After the web export: the early chunks preloaded by the page, then brotli and gzip copies beside
-// every text file, for the demo service to send.
+// After the web export: brotli and gzip copies beside every text file, for the demo service to
+// send.
 // Run: tsx scripts/compress-web.ts dist
 import path from 'node:path';
 import { precompressDir } from '../service/src/http/encoding';
-import { preloadEarlyChunks } from './lib/preloadChunks';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const started = Date.now();
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-preloadEarlyChunks(dir);
 precompressDir(dir).then(
   (t) =>
     console.log(

@@ -62,7 +62,7 @@ describe('the service and the shared contract', () => {
       assert.equal(reply.errorCode, 0, reply.message);
       const parsed = parseRecords(wsCode, reply.wsResponse);
       const reader = CONTRACT[wsCode].records;
-      const schema = (RECORD_SCHEMAS as Record<string, { shape: object }>)[reader];
+      const schema = (RECORD_SCHEMAS as Record<string, { entries: object }>)[reader];
       if (!schema) return;
       const sent = reply.wsResponse;
       if (Array.isArray(sent)) {
@@ -70,15 +70,15 @@ describe('the service and the shared contract', () => {
         const rows = parsed as unknown[];
         assert.equal(rows.length, sent.length, `${wsCode}: every record kept`);
         sent.forEach((row, i) => {
-          checkMembers(wsCode, row, rows[i], schema.shape);
+          checkMembers(wsCode, row, rows[i], schema.entries);
           const children = (row as { listProducts?: unknown[] }).listProducts ?? [];
           const parsedChildren = (rows[i] as { listProducts?: unknown[] }).listProducts ?? [];
           children.forEach((child, j) =>
-            checkMembers(wsCode, child, parsedChildren[j], schema.shape),
+            checkMembers(wsCode, child, parsedChildren[j], schema.entries),
           );
         });
       } else {
-        checkMembers(wsCode, sent, parsed, schema.shape);
+        checkMembers(wsCode, sent, parsed, schema.entries);
       }
     });
   }

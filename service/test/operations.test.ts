@@ -95,7 +95,7 @@ function assertReads(
 function assertContract(op: WsCode, sent: unknown, omits: readonly string[] = []): void {
   const reader = CONTRACT[op].records;
   const parsed: unknown = parseRecords(op, sent);
-  const schema = (RECORD_SCHEMAS as Partial<Record<string, { shape: Shape }>>)[reader];
+  const schema = (RECORD_SCHEMAS as Partial<Record<string, { entries: Shape }>>)[reader];
   if (!schema) {
     // No records: the app reads nothing (none), or the payload as sent (status, the switch).
     if (reader !== 'none') assert.deepEqual(parsed, sent, `${op}: the payload reads as sent`);
@@ -103,9 +103,9 @@ function assertContract(op: WsCode, sent: unknown, omits: readonly string[] = []
   }
   if (Array.isArray(sent)) {
     assert.ok(Array.isArray(parsed) && parsed.length === sent.length, `${op}: every record kept`);
-    sent.forEach((row, i) => assertReads(`${op}[${i}]`, row, parsed[i], schema.shape, omits));
+    sent.forEach((row, i) => assertReads(`${op}[${i}]`, row, parsed[i], schema.entries, omits));
   } else {
-    assertReads(op, sent, parsed, schema.shape, omits);
+    assertReads(op, sent, parsed, schema.entries, omits);
   }
 }
 

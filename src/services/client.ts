@@ -269,11 +269,9 @@ export class ServiceClient {
       }
       const data = parsed as Reply;
       const success = isSuccess(data.errorCode);
-      // Only a success reads records, and only an operation that has some waits for the
-      // schemas (normally in long before any reply).
+      // Only a success reads records, and only an operation that has some.
       const reads = success && !!options.onSuccess && row.records !== 'none';
-      const found = reads ? recordSchemas() : undefined;
-      const schemas = found instanceof Promise ? await found : found;
+      const schemas = reads ? recordSchemas() : undefined;
 
       let outcome: Outcome = 'errorCode';
       runInAction(() => {
