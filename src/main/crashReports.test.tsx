@@ -247,6 +247,7 @@ describe('the root boundary', () => {
     fireEvent.press(screen.getByTestId('screenError.retry'));
     expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
     expect(screen.queryByText(failureTexts.unexpected)).toBeNull();
-    await act(() => flush());
+    // The fresh home page's requests end, however slowly, before the test does.
+    await act(() => t.settled());
   });
 });
