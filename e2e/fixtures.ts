@@ -284,9 +284,7 @@ export class VelmoraApp {
 
   /** Opens the app and waits for the home page. */
   async open(): Promise<void> {
-    await this.page.goto('/');
-    await expect(this.home).toBeVisible();
-    await this.hook();
+    await this.startHome();
   }
 
   /**
@@ -294,8 +292,19 @@ export class VelmoraApp {
    * reload would reopen the page on top, which has an address of its own.
    */
   async reload(): Promise<void> {
+    await this.startHome();
+  }
+
+  /**
+   * The home address, until the home root's start is over: the page is up and the drawer, made
+   * at the first quiet moment, has asked for its menu, so what a step counts afterwards is its own.
+   */
+  private async startHome(): Promise<void> {
+    const menuAsked = this.page.waitForRequest((r) => r.url().endsWith('/api/getMenu'));
+    menuAsked.catch(() => undefined);
     await this.page.goto('/');
     await expect(this.home).toBeVisible();
+    await menuAsked;
     await this.hook();
   }
 
