@@ -15,6 +15,23 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box!;
 }
 
+/** The element's box once it has come to rest: the same for three frames in a row. */
+async function restingBoxOf(locator: Locator): Promise<Box> {
+  await locator.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const where = () => JSON.stringify(el.getBoundingClientRect());
+    let last = where();
+    // Ten seconds of frames at most: something that never rests is measured where it is.
+    for (let same = 0, frames = 0; same < 3 && frames < 600; frames++) {
+      await frame();
+      const now = where();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+  return boxOf(locator);
+}
+
 /** Scrolls the scroller under the element to its very end. */
 async function scrollToEnd(page: Page, scroller: Locator) {
   await scroller.evaluate((el) => {
@@ -75,7 +92,8 @@ test.describe('what floats over the lists', () => {
     const toast = page.getByText('Đăng nhập thành công');
     await expect(toast).toBeVisible();
     const menu = app.shown('nav.drawer');
-    expect(overlaps(await boxOf(toast), await boxOf(menu))).toBe(false);
+    // Where the toast stays once it has slid in, as a reader sees it.
+    expect(overlaps(await restingBoxOf(toast), await boxOf(menu))).toBe(false);
     // Toasts are clipped below the bar, so not even their slide crosses its buttons.
     const frame = await boxOf(page.getByTestId('toast.frame'));
     const bar = await boxOf(menu);
