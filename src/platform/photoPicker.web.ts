@@ -1,3 +1,5 @@
+import * as ImagePicker from 'expo-image-picker';
+
 import {
   shrinkToPng,
   type PhotoLimits,
@@ -12,8 +14,6 @@ export function createPhotoPicker(): PhotoPicker {
   return {
     async pick(limits: PhotoLimits): Promise<PhotoPick> {
       try {
-        // The picker comes with the profile form's first pick, not with the app's start.
-        const ImagePicker = await import('expo-image-picker');
         const result = await ImagePicker.launchImageLibraryAsync({
           mediaTypes: ['images'],
           allowsMultipleSelection: false,
