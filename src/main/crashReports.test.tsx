@@ -1,7 +1,7 @@
 // Crash reports end to end, against a stand-in for the reporting service on the loopback
 // address: a screen that throws while drawing is reported once, by name, with no secret.
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
@@ -113,6 +113,30 @@ const load = () =>
 
 let session = () => '';
 
+/**
+ * Until the home root's start is over, however slow the machine: the home page up with its three
+ * blocks answered (their placeholders gone), the drawer, made at the first quiet moment, with its
+ * menu asked for, and every request ended. One wait for all of it: between two waits, whatever
+ * lands would land outside act().
+ */
+/** What a busy machine may take for the start; the wait ends as soon as the start does. */
+const START_WAIT = { timeout: 10_000 };
+
+async function homeAnswered(t: ReturnType<typeof createTestStores>) {
+  const hidden = { includeHiddenElements: true };
+  const menuAsked = () => t.transport.requests.filter((r) => r.url.endsWith('/getMenu')).length;
+  const before = menuAsked();
+  let ended: Promise<boolean> | null = null;
+  let allEnded = false;
+  await waitFor(() => {
+    expect(screen.getByTestId('screen.HomePageScreen')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^home\.waiting\./, hidden)).toEqual([]);
+    expect(menuAsked()).toBeGreaterThan(before);
+    ended ??= t.settled().then(() => (allEnded = true));
+    expect(allEnded).toBe(true);
+  }, START_WAIT);
+}
+
 /** A page that throws while drawing, with every kind of secret in its message. */
 function BrokenNews(): never {
   throw new Error(
@@ -147,7 +171,7 @@ async function runWith(reports: CrashReports) {
       <AppNavigator screens={registered} onScreen={(name) => reports.screen(name)} />
     </PlatformProvider>,
   );
-  await screen.findByTestId('screen.HomePageScreen');
+  await homeAnswered(t);
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   act(() => {
     (t.stores.AuthStore.navigatorRoot as { push(n: string, p: object): void }).push('DetailNews', {
@@ -235,7 +259,7 @@ describe('the root boundary', () => {
         </ScreenBoundary>
       </PlatformProvider>,
     );
-    await screen.findByTestId('screen.HomePageScreen');
+    await homeAnswered(t);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('fuse'));
     quiet.mockRestore();
@@ -245,9 +269,7 @@ describe('the root boundary', () => {
 
     fails = false;
     fireEvent.press(screen.getByTestId('screenError.retry'));
-    expect(await screen.findByTestId('screen.HomePageScreen')).toBeTruthy();
+    await homeAnswered(t);
     expect(screen.queryByText(failureTexts.unexpected)).toBeNull();
-    // The fresh home page's requests end, however slowly, before the test does.
-    await act(() => t.settled());
   });
 });
