@@ -130,7 +130,8 @@ async function homeAnswered(t: ReturnType<typeof createTestStores>) {
   let allEnded = false;
   await waitFor(() => {
     expect(screen.getByTestId('screen.HomePageScreen')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^home\.waiting\./, hidden)).toEqual([]);
+    // A count: each retry's diff of the elements themselves would print React warnings.
+    expect(screen.queryAllByTestId(/^home\.waiting\./, hidden).length).toBe(0);
     expect(menuAsked()).toBeGreaterThan(before);
     ended ??= t.settled().then(() => (allEnded = true));
     expect(allEnded).toBe(true);
