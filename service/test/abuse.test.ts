@@ -15,6 +15,14 @@ const REPLY_MS = 30_000;
 /** Time for the service to catch up with something on its own (a hang-up, a catch-up). */
 const WAIT_MS = 20_000;
 
+/** Ends the request with `what` unless the returned call comes within REPLY_MS, or it fails. */
+function limited(req: http.ClientRequest, what: string): () => void {
+  const timer = setTimeout(() => req.destroy(new Error(`${what} within ${REPLY_MS} ms`)), REPLY_MS);
+  const stop = () => clearTimeout(timer);
+  req.on('error', stop);
+  return stop;
+}
+
 interface RawReply {
   status: number;
   headers: http.IncomingHttpHeaders;
@@ -30,11 +38,6 @@ function raw(
   localAddress?: string,
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    // A reply that never ends (a stream answered where a refusal was due) fails by name.
-    const limit = setTimeout(
-      () => req.destroy(new Error(`${method} ${pathName}: no whole reply within ${REPLY_MS} ms`)),
-      REPLY_MS,
-    );
     const req = http.request(
       {
         host: '127.0.0.1',
@@ -51,7 +54,7 @@ function raw(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          clearTimeout(limit);
+          answered();
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
@@ -60,10 +63,9 @@ function raw(
         });
       },
     );
-    req.on('error', (err) => {
-      clearTimeout(limit);
-      reject(err);
-    });
+    // A reply that never ends (a stream answered where a refusal was due) fails by name.
+    const answered = limited(req, `${method} ${pathName}: no whole reply`);
+    req.on('error', reject);
     req.end(body ?? undefined);
   });
 }
@@ -85,24 +87,18 @@ function openStream(
 }> {
   return new Promise((resolve, reject) => {
     let text = '';
-    const limit = setTimeout(
-      () => req.destroy(new Error(`GET ${pathName}: no answer within ${REPLY_MS} ms`)),
-      REPLY_MS,
-    );
     const req = http.get(
       { host: '127.0.0.1', port: srv.port, path: pathName, localAddress },
       (res) => {
-        clearTimeout(limit);
+        answered();
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
         res.on('error', () => {});
         resolve({ status: res.statusCode ?? 0, req, res, text: () => text });
       },
     );
-    req.on('error', (err) => {
-      clearTimeout(limit);
-      reject(err);
-    });
+    const answered = limited(req, `GET ${pathName}: no answer`);
+    req.on('error', reject);
   });
 }
 
