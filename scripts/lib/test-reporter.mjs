@@ -32,6 +32,14 @@ function clip(text) {
   return [...lines.slice(0, MAX_MESSAGE_LINES), `… ${lines.length - MAX_MESSAGE_LINES} more lines`];
 }
 
+/** Puts a test's name at its depth in its file's list of names, dropping what was deeper. */
+function placeIn(names, { file, nesting, name }) {
+  const list = names.get(file) ?? [];
+  list.length = nesting;
+  list[nesting] = name;
+  names.set(file, list);
+}
+
 export default async function* reporter(source) {
   const files = new Map(); // file -> { tests, failed, skipped, ms, error }
   const trail = new Map(); // file -> names of the enclosing suites by depth
@@ -49,21 +57,13 @@ export default async function* reporter(source) {
 
   for await (const { type, data } of source) {
     switch (type) {
-      case 'test:start': {
-        const names = trail.get(data.file) ?? [];
-        names.length = data.nesting;
-        names[data.nesting] = data.name;
-        trail.set(data.file, names);
+      case 'test:start':
+        placeIn(trail, data);
         break;
-      }
-      case 'test:dequeue': {
+      case 'test:dequeue':
         if (data.name === data.file && data.nesting === 0) break;
-        const names = running.get(data.file) ?? [];
-        names.length = data.nesting;
-        names[data.nesting] = data.name;
-        running.set(data.file, names);
+        placeIn(running, data);
         break;
-      }
       case 'test:pass':
       case 'test:fail': {
         if (data.name === data.file && data.nesting === 0) break; // the file: see test:complete
