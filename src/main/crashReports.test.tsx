@@ -13,6 +13,7 @@ import { failureTexts } from '../config/texts';
 import { createCrashReports } from '../platform/crashReports';
 import { RecordingReports } from '../platform/memory.testkit';
 import type { CrashReports } from '../platform/types';
+import { sent, type TestStores } from '../screens/testing.testkit';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
@@ -113,18 +114,18 @@ const load = () =>
 
 let session = () => '';
 
+/** What a busy machine may take for the start; the wait ends as soon as the start does. */
+const START_WAIT = { timeout: 10_000 };
+
 /**
  * Until the home root's start is over, however slow the machine: the home page up with its three
  * blocks answered (their placeholders gone), the drawer, made at the first quiet moment, with its
  * menu asked for, and every request ended. One wait for all of it: between two waits, whatever
  * lands would land outside act().
  */
-/** What a busy machine may take for the start; the wait ends as soon as the start does. */
-const START_WAIT = { timeout: 10_000 };
-
-async function homeAnswered(t: ReturnType<typeof createTestStores>) {
+async function homeAnswered(t: TestStores) {
   const hidden = { includeHiddenElements: true };
-  const menuAsked = () => t.transport.requests.filter((r) => r.url.endsWith('/getMenu')).length;
+  const menuAsked = () => sent(t).filter((r) => r.wsCode === 'getMenu').length;
   const before = menuAsked();
   let ended: Promise<boolean> | null = null;
   let allEnded = false;

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { sent, type TestStores } from '../screens/testing.testkit';
 import { StoreProvider, useStores } from '../stores/StoreProvider';
 import { createTestStores, flush } from '../stores/testEnv.testkit';
-import { DrawerActions } from '@react-navigation/native';
-
 import { AppNavigator, DRAWER_WAIT_MS } from './AppNavigator';
 import { ENTRY_GUARD_MS } from './guard';
 import { preloadScreens, registerScreens } from './registerScreens';
@@ -118,8 +118,7 @@ describe('roots', () => {
   describe('the drawer, made once the home page is up', () => {
     // A closed drawer is hidden from assistive technology, and so from the default queries.
     const HIDDEN = { includeHiddenElements: true };
-    const menuRequests = (t: ReturnType<typeof startAppWith>) =>
-      t.transport.requests.filter((r) => r.url.endsWith('/getMenu')).length;
+    const menuRequests = (t: TestStores) => sent(t).filter((r) => r.wsCode === 'getMenu').length;
 
     test('at the first quiet moment, asking for its menu then', async () => {
       const t = startAppWith();
