@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.cjs';
 import { E2E_TMP, ROOT } from './lib/paths.cjs';
 import { run, startService } from './lib/processes.cjs';
 import { buildEnv } from './lib/web.cjs';
+import { debuggingPort, throttleWorkers } from './lib/workerNetwork.mjs';
 import { median, ms, table } from './report.mjs';
 
 const RUNS = 5;
@@ -21,6 +22,12 @@ export const PHONE = {
   rttMs: 150,
   downBitsPerSecond: 1.6e6,
   upBitsPerSecond: 750e3,
+};
+const PHONE_NETWORK = {
+  offline: false,
+  latency: PHONE.rttMs,
+  downloadThroughput: PHONE.downBitsPerSecond / 8,
+  uploadThroughput: PHONE.upBitsPerSecond / 8,
 };
 const FIXTURE = path.join(ROOT, 'scripts', 'bench-empty');
 const EMPTY_DIST = path.join(E2E_TMP, 'bench-empty-dist');
@@ -156,12 +163,7 @@ async function phoneLoad(browser, url, { featured, repeat = false }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.rttMs,
-      downloadThroughput: PHONE.downBitsPerSecond / 8,
-      uploadThroughput: PHONE.upBitsPerSecond / 8,
-    });
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
     let bytes = 0;
     let requests = 0;
@@ -234,8 +236,40 @@ function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
+/** A browser of its own, whose service workers get the phone's network too. */
+async function phoneBrowser(executablePath) {
+  const port = await debuggingPort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    headless: true,
+  });
+  try {
+    const release = await throttleWorkers(port, PHONE_NETWORK);
+    return {
+      browser,
+      close: async () => {
+        await release();
+        await browser.close();
+      },
+    };
+  } catch (err) {
+    await browser.close();
+    throw err;
+  }
+}
+
 /** Runs both apps (the app from distDir through the demo service) and prints the figures. */
-export async function phoneBench(browser, distDir) {
+export async function phoneBench(executablePath, distDir) {
+  const { browser, close } = await phoneBrowser(executablePath);
+  try {
+    return await phoneFigures(browser, distDir);
+  } finally {
+    await close();
+  }
+}
+
+async function phoneFigures(browser, distDir) {
   if ((await buildEmptyApp()) !== 0) throw new Error('the empty app fixture did not build');
   const empty = await serveEmpty(EMPTY_DIST);
   let emptyLoads;
@@ -340,10 +374,5 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error(CHROMIUM_HINT);
     process.exit(1);
   }
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  try {
-    await phoneBench(browser, dist);
-  } finally {
-    await browser.close();
-  }
+  await phoneBench(executablePath, dist);
 }

@@ -52,11 +52,10 @@ try {
   });
   results.startup = startup;
   report(results);
-
-  await phoneBench(browser, DIST);
 } finally {
   await browser.close();
 }
+await phoneBench(executablePath, DIST);
 
 const contentBench = path.join(ROOT, 'scripts', 'bench-content.mjs');
 if (existsSync(contentBench)) {
