@@ -44,5 +44,8 @@ afterEach(async () => {
   // Each screen is taken down synchronously at the start of its act(), so no timer gets between.
   await mockRendered?.cleanupAsync();
   failOnLateUpdates();
+  // The next test's app starts anew: its start is not over, and no picture of this one loads.
+  require('../src/utils/afterStart').resetStartForTests();
+  require('../src/platform/picture.shared').resetPicturesForTests();
 });
 afterAll(failOnLateUpdates);

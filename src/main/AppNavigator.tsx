@@ -21,7 +21,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { drawerTexts, texts } from '../config/texts';
 import { colors, navBarStyle } from '../config/theme';
 import { nativeSplash } from '../platform/nativeSplash';
-import { whenIdle } from '../utils/idle';
+import { afterStart } from '../utils/afterStart';
 import { EntryGuard } from './guard';
 import { deepRoutes, initialPath, linking } from './linking';
 import type { RegisteredScreen } from './registerScreens';
@@ -104,12 +104,13 @@ function Blank() {
   return <View style={{ flex: 1, backgroundColor: colors.white }} />;
 }
 
-/** The latest the drawer waits for a quiet moment after the home root has started. */
-export const DRAWER_WAIT_MS = 1500;
+/** The latest the drawer waits for the home page's start to be over. */
+export const DRAWER_WAIT_MS = 4000;
 
 /**
- * The drawer is made at the first quiet moment after the home root has started, or at once when
- * it opens before that: made with the home page, its menu held back the home page's replies.
+ * The drawer is made at the first quiet moment once the home page has what it shows, or at once
+ * when it opens before that: made with the home page, its menu and pictures held back the home
+ * page's replies and pictures.
  */
 function QuietDrawer({
   Content,
@@ -118,7 +119,7 @@ function QuietDrawer({
   const open = useDrawerStatus() !== 'closed';
   const [made, setMade] = useState(false);
   if (open && !made) setMade(true);
-  useEffect(() => (made ? undefined : whenIdle(() => setMade(true), DRAWER_WAIT_MS)), [made]);
+  useEffect(() => (made ? undefined : afterStart(() => setMade(true), DRAWER_WAIT_MS)), [made]);
   return made ? <Content {...props} /> : null;
 }
 

@@ -120,7 +120,7 @@ describe('roots', () => {
     const HIDDEN = { includeHiddenElements: true };
     const menuRequests = (t: TestStores) => sent(t).filter((r) => r.wsCode === 'getMenu').length;
 
-    test('at the first quiet moment, asking for its menu then', async () => {
+    test("once the home page's start is over, or after its wait at the latest, asking for its menu then", async () => {
       const t = startAppWith();
       await screen.findByTestId('screen.HomePageScreen');
       expect(screen.queryByTestId('screen.DrawerScreen', HIDDEN)).toBeNull();

@@ -1,11 +1,12 @@
 // Phones draw pictures with React Native's image view.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { PictureProps } from './picture.shared';
+import { usePictureLoad, type PictureProps } from './picture.shared';
 
-export type { PictureProps } from './picture.shared';
+export { picturesSettled, type PictureProps } from './picture.shared';
 
 export function Picture({ uri, style }: PictureProps) {
+  const loaded = usePictureLoad(uri);
   return (
     <View style={[styles.box, style]}>
       <Image
@@ -13,6 +14,7 @@ export function Picture({ uri, style }: PictureProps) {
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        onLoadEnd={loaded}
       />
     </View>
   );

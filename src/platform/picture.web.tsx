@@ -4,9 +4,9 @@
 // neither prioritise nor defer.
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps } from './picture.shared';
+import { usePictureLoad, type PictureProps } from './picture.shared';
 
-export type { PictureProps } from './picture.shared';
+export { picturesSettled, type PictureProps } from './picture.shared';
 
 const fill = {
   position: 'absolute',
@@ -18,6 +18,7 @@ const fill = {
 } as const;
 
 export function Picture({ uri, style, load }: PictureProps) {
+  const loaded = usePictureLoad(uri);
   return (
     <View style={[styles.box, style]}>
       {/* Decorative: the control around it carries the name. */}
@@ -29,6 +30,8 @@ export function Picture({ uri, style, load }: PictureProps) {
         loading={load === 'near' ? 'lazy' : 'eager'}
         fetchPriority={load === 'first' ? 'high' : 'auto'}
         style={fill}
+        onLoad={loaded}
+        onError={loaded}
       />
     </View>
   );

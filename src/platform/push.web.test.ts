@@ -34,7 +34,10 @@ class MemoryStorage {
 const event = (id: number, title = 'Khuyến mãi') =>
   JSON.stringify({ data: { body: `{"id":${id}}` }, notification: { title, body: 'Ưu đãi' } });
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(
+  stored: Record<string, string> = {},
+  whenStarted: (open: () => void) => void = (open) => open(),
+) {
   FakeEventSource.opened = [];
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
@@ -49,6 +52,7 @@ function setUp(stored: Record<string, string> = {}) {
     },
     EventSource: FakeEventSource as unknown as new (url: string) => EventSource,
     banners,
+    whenStarted,
   });
   const received: IncomingMessage[] = [];
   client.onMessage((m) => received.push(m));
@@ -69,6 +73,20 @@ describe('web push stand-in', () => {
     await again.client.getToken();
     expect(again.fetched).toEqual([]);
     expect(FakeEventSource.opened[0].url).toContain('token=web-kept&after=41');
+  });
+
+  test('the feed opens once the start is over, and only once however often the token is asked', async () => {
+    const due: (() => void)[] = [];
+    const { client } = setUp({}, (open) => due.push(open));
+    expect(await client.getToken()).toBe('web-issued');
+    await client.getToken();
+    expect(FakeEventSource.opened).toHaveLength(0);
+    expect(due).toHaveLength(1);
+    due[0]();
+    await client.getToken();
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      'https://svc.test/push/stream?token=web-issued&after=0',
+    ]);
   });
 
   test('a refused stream asks the service about its token: only one it no longer knows is replaced', async () => {

@@ -1,6 +1,7 @@
 // Push on the web: a stand-in for FCM. The demo service hands out a device token and streams
 // that device's messages over Server-Sent Events; notifications show as an in-app banner, and
 // through the browser's notifications when the user allowed them. Messages take Android's shape.
+import { STREAM_LATEST_MS, afterStart } from '../utils/afterStart';
 import { bannerQueue, type BannerQueue } from './pushBanner';
 import { fromLocal, fromRemote, type RemoteLike } from './pushShape';
 import type { IncomingMessage, LocalNotification, PushClient } from './types';
@@ -21,6 +22,8 @@ interface WebPushDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   EventSource: (new (url: string) => EventSource) | null;
   banners: BannerQueue;
+  /** Runs its callback when the feed may open: it holds one of the browser's connections for good. */
+  whenStarted: (open: () => void) => void;
 }
 
 function webStorage(): Storage | null {
@@ -55,6 +58,7 @@ export function createWebPushClient(deps: WebPushDeps): PushClient {
   let handler: ((message: IncomingMessage) => void) | null = null;
   let token: Promise<string | null> | null = null;
   let feed: EventSource | null = null;
+  let feedDue = false;
   let lastId = Number(read(storage, LAST_EVENT_KEY)) || 0;
   const shown = new Set<Notification>();
 
@@ -137,7 +141,14 @@ export function createWebPushClient(deps: WebPushDeps): PushClient {
         return null;
       });
       return token.then((value) => {
-        if (value) openFeed(value);
+        if (value && !feedDue) {
+          feedDue = true;
+          // Messages sent meanwhile wait on the service: the feed resumes after the last one seen.
+          deps.whenStarted(() => {
+            feedDue = false;
+            openFeed(value);
+          });
+        }
         return value;
       });
     },
@@ -192,6 +203,7 @@ export function pushClient(options?: PushOptions): PushClient {
     fetch: (url, init) => fetch(url, init),
     EventSource: typeof EventSource !== 'undefined' ? EventSource : null,
     banners: bannerQueue,
+    whenStarted: (open) => afterStart(open, STREAM_LATEST_MS),
   });
   return client;
 }

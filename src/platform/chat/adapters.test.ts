@@ -255,7 +255,12 @@ class FakeSource implements EventSourceLike {
 describe('demo desk adapter', () => {
   function setUp(
     startStatus = 200,
-    { store = new MemoryKeyValueStore(), resumeStatus = 200, offline = false } = {},
+    {
+      store = new MemoryKeyValueStore(),
+      resumeStatus = 200,
+      offline = false,
+      whenStarted = undefined as ((listen: () => void) => () => void) | undefined,
+    } = {},
   ) {
     const posts: [string, object][] = [];
     const sources: FakeSource[] = [];
@@ -271,6 +276,7 @@ describe('demo desk adapter', () => {
         online = handler;
         return () => undefined;
       },
+      whenStarted,
       post: async (url, body) => {
         posts.push([url, body]);
         if (net.offline) throw new TypeError('Failed to fetch');
@@ -314,6 +320,30 @@ describe('demo desk adapter', () => {
     sources[0].send('status_changed', '{"status":"online"}');
     sources[0].send('new_message', 'not json');
     expect(seen).toEqual([['status_changed', { status: 'online' }]]);
+  });
+
+  test('the stream waits for the start to be over, unless the visitor writes first', async () => {
+    const waits: { listen: () => void; cancelled: boolean }[] = [];
+    const whenStarted = (listen: () => void) => {
+      const wait = { listen, cancelled: false };
+      waits.push(wait);
+      return () => void (wait.cancelled = true);
+    };
+    const quiet = setUp(200, { whenStarted });
+    await flush();
+    expect(quiet.sources).toHaveLength(0);
+    waits[0].listen();
+    expect(quiet.sources.map((s) => s.url)).toEqual([
+      'http://desk.test/desk/visitor/events?token=t%2F1',
+    ]);
+
+    const writing = setUp(200, { whenStarted });
+    await flush();
+    await writing.client.sendMessage({ customId: '1', text: 'Xin chào' });
+    expect(writing.sources).toHaveLength(1);
+    expect(waits[1].cancelled).toBe(true);
+    await writing.client.sendMessage({ customId: '2', text: 'Còn đó không?' });
+    expect(writing.sources).toHaveLength(1);
   });
 
   test('a window opened later is told the visitor and the status at once', async () => {

@@ -1,4 +1,5 @@
 // Visitor client for the demo service's support desk: events over SSE, actions by POST.
+import { STREAM_LATEST_MS, afterStart } from '../../utils/afterStart';
 import { CHAT_VISITOR_KEY } from '../deviceKey';
 import type { DebugLog, KeyValueStore } from '../types';
 import { ChatEmitter } from './emitter';
@@ -25,7 +26,16 @@ export interface DemoDeskOptions {
   store?: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
   /** Calls back when the device is online again (the browser's "online" event by default). */
   onOnline?: (handler: () => void) => () => void;
+  /**
+   * Runs its callback when the event stream may open, which holds one of the device's
+   * connections to the service for good; gives a cancel. At once by default. The stream opens
+   * at once anyway when the visitor writes.
+   */
+  whenStarted?: (listen: () => void) => () => void;
 }
+
+/** The app's own wait for its stream. */
+export const streamAfterStart = (listen: () => void) => afterStart(listen, STREAM_LATEST_MS);
 
 const fetchPost: PostJson = async (url, body) => {
   const res = await fetch(url, {
@@ -83,6 +93,22 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
   const connected = new Set<() => void>();
   const base = `${origin.replace(/\/+$/, '')}/desk/visitor`;
 
+  // The stream waiting for the start to be over, with its cancel.
+  let due: { token: string; cancel: () => void } | null = null;
+  const listenSoon = (token: string) => {
+    const whenStarted = options.whenStarted ?? ((run: () => void) => (run(), () => undefined));
+    due = { token, cancel: () => undefined };
+    const cancel = whenStarted(() => listenNow());
+    if (due) due.cancel = cancel;
+  };
+  const listenNow = () => {
+    if (!due) return;
+    const { token, cancel } = due;
+    due = null;
+    cancel();
+    listen(token);
+  };
+
   const listen = (token: string) => {
     const source = openEvents(`${base}/events?token=${encodeURIComponent(token)}`);
     // Every (re)opened stream: what waited for the connection can go now.
@@ -130,7 +156,7 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
       visitor = tokenOf(status, json, 'start');
       await store?.setItem(CHAT_VISITOR_KEY, JSON.stringify(visitor));
     }
-    listen(visitor.token);
+    listenSoon(visitor.token);
     return visitor.token;
   };
 
@@ -156,6 +182,8 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
   const act = async (path: string, body: object) => {
     const token = await ensureSession();
     if (!token) throw new Error('the desk is not reachable');
+    // The visitor is writing: the answers must be able to come.
+    listenNow();
     const { status } = await post(`${base}/${path}`, { token, ...body });
     if (status >= 300) throw new Error(`the desk answered ${status}`);
   };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { domain } from '../../config';
 import { liveChatAccount } from './account';
-import { createDemoDeskClient } from './demoDesk';
+import { createDemoDeskClient, streamAfterStart } from './demoDesk';
 import { fetchEvents } from './fetchEvents';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { DebugLog, KeyValueStore } from '../types';
@@ -44,6 +44,7 @@ export function createVisitorClient(
     license,
     log,
     store: keyValue,
+    whenStarted: streamAfterStart,
     openEvents: (url) => fetchEvents(url),
   });
 }

@@ -1,7 +1,7 @@
 // Web: LiveChat's customer SDK when the build is given a LiveChat account, else the demo desk.
 import { domain } from '../../config';
 import { liveChatAccount } from './account';
-import { createDemoDeskClient } from './demoDesk';
+import { createDemoDeskClient, streamAfterStart } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { DebugLog, KeyValueStore } from '../types';
 import type { VisitorClient } from './types';
@@ -40,6 +40,7 @@ export function createVisitorClient(
     license,
     log,
     store: keyValue,
+    whenStarted: streamAfterStart,
   });
 }
 

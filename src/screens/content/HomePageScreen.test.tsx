@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { EXIT_MS } from '../../components/chat/ChatPanel';
 import { LazyChatPanel } from '../../components/chat/LazyChatPanel';
 import { jsonReply, type DeferredReply } from '../../platform/memory.testkit';
 import { startHomeBlocks } from '../../stores/homeStart';
+import { afterStart } from '../../utils/afterStart';
 import { createTestStores, flush } from '../../stores/testEnv.testkit';
 import { HomePageScreen } from './HomePageScreen';
 import { ok, renderScreen, sent, type TestStores } from '../testing.testkit';
@@ -243,6 +245,42 @@ describe('blocks', () => {
     await settle();
     expect(screen.queryByTestId(/^home\.waiting\./)).toBeNull();
     expect(screen.getByTestId('home.products.failure')).toBeTruthy();
+  });
+
+  test("the app's start is over once every block has answered and each picture has loaded or failed", async () => {
+    const t = createTestStores();
+    const [slides, promotions, featured] = [
+      t.transport.defer(),
+      t.transport.defer(),
+      t.transport.defer(),
+    ];
+    // Quiet moments come on the test's clock: each check below lets one pass first.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    const quietMoment = () => act(() => jest.advanceTimersByTime(1000));
+    const held = jest.fn();
+    const cancel = afterStart(held, 60_000);
+    renderScreen('HomePageScreen', HomePageScreen, { t });
+    const picture = (name: string) => `https://svc.test/media/${name}.png`;
+    await act(async () => slides.resolveJson(ok([{ id: 1, title: 'a', image: picture('s') }])));
+    await act(async () => promotions.resolveJson(ok([{ id: 31, name: 'b', image: picture('p') }])));
+    await settle();
+    const loadPictures = () => {
+      for (const image of screen.UNSAFE_getAllByType(Image)) fireEvent(image, 'loadEnd');
+    };
+    loadPictures();
+    await settle();
+    quietMoment();
+    expect(held).not.toHaveBeenCalled();
+
+    await act(async () => featured.resolveJson(ok([{ id: 100, name: 'c', img: picture('c') }])));
+    await settle();
+    quietMoment();
+    expect(held).not.toHaveBeenCalled();
+    loadPictures();
+    await settle();
+    quietMoment();
+    expect(held).toHaveBeenCalledTimes(1);
+    cancel();
   });
 
   test('the overlay follows the featured products only', async () => {

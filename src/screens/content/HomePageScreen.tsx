@@ -24,8 +24,10 @@ import type { Outcome } from '../../services/client';
 import { contentTexts } from '../../config/texts';
 import { colors, defaultStyles, fontSizes } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { picturesSettled } from '../../platform/picture';
 import { takeHomeBlock } from '../../stores/homeStart';
 import { useStores } from '../../stores/StoreProvider';
+import { startIsOver } from '../../utils/afterStart';
 import type { ProductRow, PromotionRow } from '../../../contract/records';
 import { openPendingNotification } from './pendingNotification';
 
@@ -119,6 +121,12 @@ export const HomePageScreen = observer(function HomePageScreen() {
     // Once per page, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Every block answered and its pictures in: the app's start is over.
+  const allAnswered = !waiting.slides && !waiting.promotions && !waiting.products;
+  useEffect(() => {
+    if (allAnswered) void picturesSettled().then(startIsOver);
+  }, [allAnswered]);
 
   // The chat window covers the page; the bar goes while it is open.
   const hideBar = useCallback(() => navigation.setOptions({ headerShown: false }), [navigation]);
