@@ -15,12 +15,18 @@ config.cacheVersion = crypto.createHash('sha256').update(publicEnv).digest('hex'
 
 // Ionicons' font holds some 1,300 glyphs; the app ships only the ones its code names.
 const iconFont = require('./scripts/icon-font.cjs').iconFont();
+// The reply schemas' functions without the rest of their library (see the script).
+const { SCHEMA, schemaBundle } = require('./scripts/schema-bundle.cjs');
+const schema = schemaBundle();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/[\\/]Fonts[\\/]Ionicons\.ttf$/.test(moduleName)) {
     return { type: 'assetFiles', filePaths: [iconFont] };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && resolved.filePath === SCHEMA
+    ? { type: 'sourceFile', filePath: schema }
+    : resolved;
 };
 
 module.exports = config;

@@ -3,7 +3,7 @@
 // record; only a payload of the wrong overall shape (a detail that is not a record, a list that
 // is not a list) fails, and the reply chain reports it as a bad reply. Members the app does not
 // read are carried along as sent.
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { OPERATIONS, type RecordOf, type WsCode } from './operations';
 
