@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { screen, render } from '@testing-library/react-native';
+import { getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createTestStores } from '../stores/testEnv.testkit';
 import { AppNavigator } from './AppNavigator';
-import { deepRoutes, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
+import { deepRoutes, linking, PATHS, pathOf, pathOfUrl, stateOf } from './linking';
 import { preloadScreens, registerScreens } from './registerScreens';
 import { navigationRef, resetLaunchForTests, roots } from './roots';
 import { SCREEN_NAMES } from './routes';
@@ -119,6 +120,9 @@ describe('addresses', () => {
     expect(pathOf(stackState({ name: 'HomePageScreen' }) as never)).toBe('/');
     for (const path of ['/', '/khong-co', '/tin-tuc/1/2']) expect(deepRoutes(path)).toEqual([]);
     expect(stateOf('/khong-co').routes[0].name).toBe('HomeRoot');
+    // The home address is read without the parser, and must read as the parser reads it.
+    for (const path of ['/', ''])
+      expect(stateOf(path)).toEqual(getStateFromPath(path, linking.config));
   });
 
   test.each([

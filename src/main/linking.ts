@@ -137,6 +137,10 @@ const HOME = () => homeState({ routes: [{ name: 'HomePageScreen' }] });
  * needs, opens the home root.
  */
 export function stateOf(path: string): State {
+  // Nearly every start is at the plain home address; matching it against every page's pattern
+  // took a good part of a slow phone's start.
+  if (path === '/' || path === '')
+    return homeState({ routes: [{ name: 'HomePageScreen', path: '' }] });
   const state = stateFromPath(path, config as never) as State | undefined;
   if (!state) return HOME();
   const unusable = (stackOf(state)?.routes ?? []).some((route) => {
