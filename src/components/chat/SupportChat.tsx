@@ -90,8 +90,10 @@ export function SupportChat({
   const open = useCallback(() => {
     setChatOn(true);
     closeTab?.();
+    // The desk's status and answers must reach the open window.
+    client.wake?.();
     log.log('Opened Chat');
-  }, [closeTab, log]);
+  }, [client, closeTab, log]);
 
   const close = useCallback(() => {
     setChatOn(false);

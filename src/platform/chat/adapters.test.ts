@@ -322,7 +322,7 @@ describe('demo desk adapter', () => {
     expect(seen).toEqual([['status_changed', { status: 'online' }]]);
   });
 
-  test('the stream waits for the start to be over, unless the visitor writes first', async () => {
+  test('the stream waits for the start to be over, unless the visitor opens the chat or writes first', async () => {
     const waits: { listen: () => void; cancelled: boolean }[] = [];
     const whenStarted = (listen: () => void) => {
       const wait = { listen, cancelled: false };
@@ -344,6 +344,20 @@ describe('demo desk adapter', () => {
     expect(waits[1].cancelled).toBe(true);
     await writing.client.sendMessage({ customId: '2', text: 'Còn đó không?' });
     expect(writing.sources).toHaveLength(1);
+
+    const opening = setUp(200, { whenStarted });
+    await flush();
+    opening.client.wake?.();
+    opening.client.wake?.();
+    expect(opening.sources).toHaveLength(1);
+    expect(waits[2].cancelled).toBe(true);
+
+    // Opened before the desk has answered the visitor's start.
+    const early = setUp(200, { whenStarted });
+    early.client.wake?.();
+    await flush();
+    expect(early.sources).toHaveLength(1);
+    expect(waits).toHaveLength(3);
   });
 
   test('a window opened later is told the visitor and the status at once', async () => {

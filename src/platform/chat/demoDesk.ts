@@ -95,7 +95,13 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
 
   // The stream waiting for the start to be over, with its cancel.
   let due: { token: string; cancel: () => void } | null = null;
+  // Woken before the visitor had started: its stream opens as soon as there is one.
+  let woken = false;
   const listenSoon = (token: string) => {
+    if (woken) {
+      listen(token);
+      return;
+    }
     const whenStarted = options.whenStarted ?? ((run: () => void) => (run(), () => undefined));
     due = { token, cancel: () => undefined };
     const cancel = whenStarted(() => listenNow());
@@ -205,6 +211,10 @@ export function createDemoDeskClient(options: DemoDeskOptions): VisitorClient {
     onConnected(handler) {
       connected.add(handler);
       return () => connected.delete(handler);
+    },
+    wake() {
+      woken = true;
+      listenNow();
     },
   };
 }

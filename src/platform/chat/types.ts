@@ -69,4 +69,6 @@ export interface VisitorClient {
   setSneakPeek(peek: { text: string }): void;
   /** Called whenever the client has (re)connected to the service: waiting messages can go. */
   onConnected(handler: () => void): () => void;
+  /** The visitor has opened the chat: a client that holds its connection back connects now. */
+  wake?(): void;
 }
