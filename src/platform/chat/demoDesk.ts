@@ -29,7 +29,7 @@ export interface DemoDeskOptions {
   /**
    * Runs its callback when the event stream may open, which holds one of the device's
    * connections to the service for good; gives a cancel. At once by default. The stream opens
-   * at once anyway when the visitor writes.
+   * at once anyway when the visitor opens the chat (`wake`) or writes.
    */
   whenStarted?: (listen: () => void) => () => void;
 }
