@@ -129,6 +129,8 @@ test.describe('web addresses and history', () => {
     await settle(page);
     expect(await app.screens()).not.toContain('screen.FormRegister');
     expect(new URL(page.url()).search).toBe(`?idProduct=${products[0].id}`);
+    // The second press landed on the page the first one opened, and selected nothing there.
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
 
     // Back from the second body returns to the product, one step.
     await page.goBack();

@@ -1,0 +1,2 @@
+// Phones have no mouse double-click.
+export function startMultiClickGuard(): void {}
