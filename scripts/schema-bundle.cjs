@@ -1,7 +1,8 @@
 // The schema functions the app's bundles carry: contract/schema.ts with valibot shaken by esbuild.
-// Each valibot function names itself inside (`reference: string`), and Expo's tree shaking counts
-// that as a use, so it keeps the whole library (some 100 KB) in the start script. metro.config.js
-// serves this file wherever contract/schema.ts is asked for; Jest and tsc read the real one.
+// Each valibot function names itself in what it returns (`string()` gives `{ reference: string }`),
+// and Expo's tree shaking counts that as a use, so it kept the whole library (some 100 KB) in the
+// start script. metro.config.js serves this file wherever contract/schema.ts is asked for; Jest
+// and tsc read the real one.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
