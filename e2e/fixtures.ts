@@ -297,7 +297,8 @@ export class VelmoraApp {
 
   /**
    * The home address, until the home root's start is over: the page is up and the drawer, made
-   * at the first quiet moment, has asked for its menu, so what a step counts afterwards is its own.
+   * once the home page has what it shows, has asked for its menu, so what a step counts afterwards
+   * is its own.
    */
   private async startHome(): Promise<void> {
     const menuAsked = this.page.waitForRequest((r) => r.url().endsWith('/api/getMenu'));

@@ -119,8 +119,8 @@ const START_WAIT = { timeout: 10_000 };
 
 /**
  * Until the home root's start is over, however slow the machine: the home page up with its three
- * blocks answered (their placeholders gone), the drawer, made at the first quiet moment, with its
- * menu asked for, and every request ended. One wait for all of it: between two waits, whatever
+ * blocks answered (their placeholders gone), the drawer, made once the home page has what it
+ * shows, with its menu asked for, and every request ended. One wait for all of it: between two waits, whatever
  * lands would land outside act().
  */
 async function homeAnswered(t: TestStores) {
