@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { afterStart, resetStartForTests, startIsOver } from './afterStart';
+import { afterStart, startIsOver } from './afterStart';
 
 describe('work held until the start is over', () => {
   beforeEach(() => {
@@ -8,7 +8,6 @@ describe('work held until the start is over', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    resetStartForTests();
   });
 
   test('runs at the first quiet moment after the start is over, once', () => {
