@@ -236,8 +236,11 @@ function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-/** A browser of its own, whose service workers get the phone's network too. */
-async function phoneBrowser(executablePath) {
+/**
+ * Runs both apps (the app from distDir through the demo service) and prints the figures, in a
+ * browser of its own whose service workers get the phone's network too.
+ */
+export async function phoneBench(executablePath, distDir) {
   const port = await debuggingPort();
   const browser = await chromium.launch({
     executablePath,
@@ -246,26 +249,13 @@ async function phoneBrowser(executablePath) {
   });
   try {
     const release = await throttleWorkers(port, PHONE_NETWORK);
-    return {
-      browser,
-      close: async () => {
-        await release();
-        await browser.close();
-      },
-    };
-  } catch (err) {
-    await browser.close();
-    throw err;
-  }
-}
-
-/** Runs both apps (the app from distDir through the demo service) and prints the figures. */
-export async function phoneBench(executablePath, distDir) {
-  const { browser, close } = await phoneBrowser(executablePath);
-  try {
-    return await phoneFigures(browser, distDir);
+    try {
+      return await phoneFigures(browser, distDir);
+    } finally {
+      await release();
+    }
   } finally {
-    await close();
+    await browser.close();
   }
 }
 
