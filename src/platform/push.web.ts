@@ -1,7 +1,7 @@
 // Push on the web: a stand-in for FCM. The demo service hands out a device token and streams
 // that device's messages over Server-Sent Events; notifications show as an in-app banner, and
 // through the browser's notifications when the user allowed them. Messages take Android's shape.
-import { STREAM_LATEST_MS, afterStart } from '../utils/afterStart';
+import { streamAfterStart } from '../utils/afterStart';
 import { bannerQueue, type BannerQueue } from './pushBanner';
 import { fromLocal, fromRemote, type RemoteLike } from './pushShape';
 import type { IncomingMessage, LocalNotification, PushClient } from './types';
@@ -203,7 +203,7 @@ export function pushClient(options?: PushOptions): PushClient {
     fetch: (url, init) => fetch(url, init),
     EventSource: typeof EventSource !== 'undefined' ? EventSource : null,
     banners: bannerQueue,
-    whenStarted: (open) => afterStart(open, STREAM_LATEST_MS),
+    whenStarted: streamAfterStart,
   });
   return client;
 }

@@ -8,7 +8,7 @@ import { whenIdle } from './idle';
 const IDLE_MS = 1000;
 
 /** The latest a long-lived stream waits for the start to be over. */
-export const STREAM_LATEST_MS = 5000;
+const STREAM_LATEST_MS = 5000;
 
 let over = false;
 const waiting = new Set<() => void>();
@@ -39,6 +39,11 @@ export function afterStart(run: () => void, latestMs: number): () => void {
   if (over) onOver();
   else waiting.add(onOver);
   return end;
+}
+
+/** The wait of a long-lived stream (the push feed, the desk's events); gives a cancel. */
+export function streamAfterStart(open: () => void): () => void {
+  return afterStart(open, STREAM_LATEST_MS);
 }
 
 /** The first screen has what it shows: what waits for it may go. */

@@ -1,5 +1,4 @@
 // Visitor client for the demo service's support desk: events over SSE, actions by POST.
-import { STREAM_LATEST_MS, afterStart } from '../../utils/afterStart';
 import { CHAT_VISITOR_KEY } from '../deviceKey';
 import type { DebugLog, KeyValueStore } from '../types';
 import { ChatEmitter } from './emitter';
@@ -33,9 +32,6 @@ export interface DemoDeskOptions {
    */
   whenStarted?: (listen: () => void) => () => void;
 }
-
-/** The app's own wait for its stream. */
-export const streamAfterStart = (listen: () => void) => afterStart(listen, STREAM_LATEST_MS);
 
 const fetchPost: PostJson = async (url, body) => {
   const res = await fetch(url, {

@@ -3,8 +3,9 @@ import { createElement, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domain } from '../../config';
+import { streamAfterStart } from '../../utils/afterStart';
 import { liveChatAccount } from './account';
-import { createDemoDeskClient, streamAfterStart } from './demoDesk';
+import { createDemoDeskClient } from './demoDesk';
 import { fetchEvents } from './fetchEvents';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { DebugLog, KeyValueStore } from '../types';

@@ -1,7 +1,8 @@
 // Web: LiveChat's customer SDK when the build is given a LiveChat account, else the demo desk.
 import { domain } from '../../config';
+import { streamAfterStart } from '../../utils/afterStart';
 import { liveChatAccount } from './account';
-import { createDemoDeskClient, streamAfterStart } from './demoDesk';
+import { createDemoDeskClient } from './demoDesk';
 import { createLiveChatClient, type LiveChatSdk } from './liveChat';
 import type { DebugLog, KeyValueStore } from '../types';
 import type { VisitorClient } from './types';
